@@ -1,0 +1,100 @@
+// Bundle check: what loads before the first page, and whether each page group stands alone.
+// Reads the module map the build writes beside its manifest; run after `npm run build`.
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const DIST = 'dist';
+const START_BUDGET = 120 * 1024;
+const GROUPS = {
+  home: ['/src/reports/home/Home.vue'],
+  report: [
+    '/src/reports/report/Report.vue',
+    '/src/reports/appRank/AppRank.vue',
+    '/src/reports/record/Record.vue',
+  ],
+  service: [
+    '/src/customer_service/CustomerService.vue',
+    '/src/customer_service/Contact.vue',
+    '/src/customer_service/ServiceInfo.vue',
+    '/src/customer_service/Feedback.vue',
+    '/src/customer_service/FeedbackList.vue',
+    '/src/customer_service/HelpCenter.vue',
+    '/src/customer_service/HelpCenterDetail.vue',
+  ],
+  points: ['/src/points/Beans.vue'],
+  promoter: ['/src/promoter/Promoter.vue', '/src/promoter/Review.vue'],
+  fallback: ['/src/shell/NotFound.vue'],
+};
+const NOT_AT_START = [
+  [/\/node_modules\/(echarts|zrender)\//, 'the charting library'],
+  [/\/node_modules\/(axios|qs)\//, 'the request layer (axios, qs)'],
+  [/\/src\/shell\/request/, 'the request layer'],
+];
+
+const mapFile = join(DIST, '.vite', 'modules.json');
+if (!existsSync(mapFile)) {
+  console.error(`size: ${mapFile} is missing; run "npm run build" first`);
+  process.exit(1);
+}
+const chunks = JSON.parse(readFileSync(mapFile, 'utf8'));
+const gz = (file) => gzipSync(readFileSync(join(DIST, file))).length;
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const failures = [];
+
+const start = new Set();
+const visit = (file) => {
+  if (start.has(file)) return;
+  start.add(file);
+  chunks[file]?.imports.forEach(visit);
+};
+Object.entries(chunks).forEach(([file, c]) => c.isEntry && visit(file));
+const startCss = new Set([...start].flatMap((f) => chunks[f]?.css ?? []));
+const startFiles = ['index.html', ...start, ...startCss];
+const startBytes = startFiles.reduce((sum, f) => sum + gz(f), 0);
+
+for (const file of start) {
+  for (const mod of chunks[file].modules) {
+    for (const [re, what] of NOT_AT_START)
+      if (re.test(mod)) failures.push(`${what} is in the start path (${file}: ${mod})`);
+  }
+}
+
+const chunkOf = (mod) => Object.keys(chunks).find((f) => chunks[f].modules.includes(mod));
+const lines = [];
+for (const [group, pages] of Object.entries(GROUPS)) {
+  const files = new Set(pages.map(chunkOf));
+  if (files.has(undefined)) {
+    failures.push(`group ${group}: a page is missing from the build (${pages.join(', ')})`);
+    continue;
+  }
+  if (files.size !== 1) failures.push(`group ${group} is split over ${[...files].join(', ')}`);
+  const [file] = files;
+  if (start.has(file)) failures.push(`group ${group} (${file}) is in the start path`);
+  const foreign = chunks[file].modules.filter((m) =>
+    Object.entries(GROUPS).some(([other, otherPages]) => other !== group && otherPages.includes(m)),
+  );
+  if (foreign.length) failures.push(`group ${group} (${file}) also holds ${foreign.join(', ')}`);
+  // What a first visit fetches beyond the start path: the group and the shared pieces it needs.
+  const extra = new Set();
+  const walk = (f) => {
+    if (start.has(f) || extra.has(f)) return;
+    extra.add(f);
+    chunks[f].imports.forEach(walk);
+  };
+  walk(file);
+  const css = new Set([...extra].flatMap((f) => chunks[f].css).filter((c) => !startCss.has(c)));
+  const own = gz(file) + chunks[file].css.filter((c) => !startCss.has(c)).reduce((s, c) => s + gz(c), 0);
+  const total = [...extra, ...css].reduce((s, f) => s + gz(f), 0);
+  lines.push(`  ${group.padEnd(9)} ${kb(own).padStart(9)} own, ${kb(total).padStart(9)} with shared pieces`);
+}
+
+console.log(`start path: ${kb(startBytes)} gzip (budget ${kb(START_BUDGET)})`);
+startFiles.forEach((f) => console.log(`  ${f.padEnd(40)} ${kb(gz(f)).padStart(9)}`));
+console.log('page groups (gzip):');
+lines.forEach((l) => console.log(l));
+if (startBytes > START_BUDGET) failures.push(`start path ${kb(startBytes)} is over ${kb(START_BUDGET)}`);
+if (failures.length) {
+  failures.forEach((f) => console.error(`size: ${f}`));
+  process.exit(1);
+}

@@ -1,0 +1,17 @@
+// Sizes the layout before anything renders: 1 rem is a tenth of the viewport width.
+import 'amfe-flexible';
+import { createApp } from 'vue';
+import App from './shell/App.vue';
+import { createAppRouter } from './shell/router';
+import { nativeBridge } from './shell/bridge';
+import { registerControls } from './shell/controls';
+import { toast } from './shell/toast';
+import './shell/base.css';
+
+const router = createAppRouter();
+const app = createApp(App);
+app.use(router);
+registerControls(app);
+app.config.globalProperties.$toast = toast;
+app.config.globalProperties.$bridge = nativeBridge;
+app.mount('#app');
