@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { CHARTS, VENDOR, pageGroupOf } from './build/chunks.ts';
+import { VENDOR } from './build/chunks.ts';
 import { prefetchLazyChunks } from './build/prefetch.ts';
 import { moduleMap } from './build/moduleMap.ts';
 
@@ -18,16 +18,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [
-            {
-              debugName: 'pages',
-              name: (id: string) => pageGroupOf(id),
-              priority: 20,
-              includeDependenciesRecursively: false,
-            },
-            { name: 'charts', test: CHARTS, priority: 10, includeDependenciesRecursively: false },
-            { name: 'vendor', test: VENDOR, priority: 5, includeDependenciesRecursively: false },
-          ],
+          groups: [{ name: 'vendor', test: VENDOR, priority: 5, includeDependenciesRecursively: false }],
         },
       },
     },

@@ -10,5 +10,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'host-sim/**/*.test.ts', 'backend-sim/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['./src/testSetup.ts'],
+    // The kit's per-control style modules import .css files, which Node cannot load: let Vite
+    // transform the kit instead of handing it to Node.
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -1,26 +1,11 @@
 /**
- * Page groups: every route's page is fetched with the rest of its group on the first visit.
- * A module shared by several groups (charts, request layer, bill rules) matches no rule here,
- * so the bundler puts it in a chunk of its own that the first group to need it fetches.
- */
-export const PAGE_GROUPS: ReadonlyArray<readonly [RegExp, string]> = [
-  [/[\\/]src[\\/]reports[\\/]home[\\/]/, 'home'],
-  [/[\\/]src[\\/]reports[\\/](report|appRank|record)[\\/]/, 'report'],
-  [/[\\/]src[\\/]customer_service[\\/](?!api\.ts)/, 'service'],
-  [/[\\/]src[\\/]points[\\/]/, 'points'],
-  [/[\\/]src[\\/]promoter[\\/]/, 'promoter'],
-  [/[\\/]src[\\/]shell[\\/]NotFound\.vue/, 'fallback'],
-];
-
-export function pageGroupOf(id: string): string | null {
-  return PAGE_GROUPS.find(([re]) => re.test(id))?.[1] ?? null;
-}
-
-/**
  * The framework and the controls every page gets at start. Controls that only lazy pages use
- * (form, area, uploader, swipe, …) stay out so they arrive with their pages.
+ * (form, area, uploader, grid, …) stay out so they arrive with their pages.
+ *
+ * Page groups need no rule: each is one lazy module named after its group (`home.ts`,
+ * `service.ts`, …) that imports its pages, so the bundler gives every group one chunk holding
+ * all that only it uses, and a chunk of its own to any piece several groups share (chart core,
+ * request layer, bill rules).
  */
 export const VENDOR =
   /node_modules[\\/](vue|@vue|vue-router|@vant[\\/](use|popperjs)|vant[\\/]es[\\/](utils|composables|locale|style|config-provider|button|icon|badge|loading|skeleton[a-z-]*|image|tabs|tab|sticky|swipe|swipe-item|popover|popup|overlay|calendar|cell|steps|step|empty|divider|field|lazyload|toast))[\\/]/;
-
-export const CHARTS = /node_modules[\\/](echarts|zrender|tslib)[\\/]/;

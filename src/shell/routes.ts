@@ -2,57 +2,46 @@ import type { RouteRecordRaw } from 'vue-router';
 import HelpLayout from './HelpLayout.vue';
 import { lazyGroup } from './lazyGroup';
 
+// One module per page group: each group is a single lazy chunk that also takes whatever only
+// its pages use, and a visit to any of its paths fetches all of it.
+const home = lazyGroup(() => import('../reports/home/home'));
+const report = lazyGroup(() => import('../reports/report/report'));
+const service = lazyGroup(() => import('../customer_service/service'));
+const points = lazyGroup(() => import('../points/points'));
+const promoter = lazyGroup(() => import('../promoter/promoter'));
+const fallback = lazyGroup(() => import('./fallback'));
+
 /** Matching order matters: the router takes the first entry whose path fits. */
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'Home', component: lazyGroup(() => import('../reports/home/Home.vue')) },
-  { path: '/report', name: 'report', component: lazyGroup(() => import('../reports/report/Report.vue')) },
-  { path: '/appRank', name: 'appRank', component: lazyGroup(() => import('../reports/appRank/AppRank.vue')) },
-  { path: '/record', name: 'record', component: lazyGroup(() => import('../reports/record/Record.vue')) },
+  { path: '/', name: 'Home', component: () => home().then((g) => g.Home) },
+  { path: '/report', name: 'report', component: () => report().then((g) => g.Report) },
+  { path: '/appRank', name: 'appRank', component: () => report().then((g) => g.AppRank) },
+  { path: '/record', name: 'record', component: () => report().then((g) => g.Record) },
   {
     path: '/customerService',
     name: 'customerService',
-    component: lazyGroup(() => import('../customer_service/CustomerService.vue')),
+    component: () => service().then((g) => g.CustomerService),
   },
-  {
-    path: '/contact',
-    name: 'contact',
-    component: lazyGroup(() => import('../customer_service/Contact.vue')),
-  },
-  {
-    path: '/serviceInfo',
-    name: 'serviceInfo',
-    component: lazyGroup(() => import('../customer_service/ServiceInfo.vue')),
-  },
-  {
-    path: '/feedback',
-    name: 'feedback',
-    component: lazyGroup(() => import('../customer_service/Feedback.vue')),
-  },
-  {
-    path: '/feedbackList',
-    name: 'feedbackList',
-    component: lazyGroup(() => import('../customer_service/FeedbackList.vue')),
-  },
+  { path: '/contact', name: 'contact', component: () => service().then((g) => g.Contact) },
+  { path: '/serviceInfo', name: 'serviceInfo', component: () => service().then((g) => g.ServiceInfo) },
+  { path: '/feedback', name: 'feedback', component: () => service().then((g) => g.Feedback) },
+  { path: '/feedbackList', name: 'feedbackList', component: () => service().then((g) => g.FeedbackList) },
   {
     path: '/help',
     component: HelpLayout,
     redirect: '/helpCenter',
     children: [
       // Absolute child paths: the pages live at /helpCenter, yet share the layout's keep-alive.
-      {
-        path: '/helpCenter',
-        name: 'helpCenter',
-        component: lazyGroup(() => import('../customer_service/HelpCenter.vue')),
-      },
+      { path: '/helpCenter', name: 'helpCenter', component: () => service().then((g) => g.HelpCenter) },
       {
         path: '/helpCenterDetail',
         name: 'helpCenterDetail',
-        component: lazyGroup(() => import('../customer_service/HelpCenterDetail.vue')),
+        component: () => service().then((g) => g.HelpCenterDetail),
       },
     ],
   },
-  { path: '/beans', name: 'beansList', component: lazyGroup(() => import('../points/Beans.vue')) },
-  { path: '/promoter', name: 'promoter', component: lazyGroup(() => import('../promoter/Promoter.vue')) },
-  { path: '/review', name: 'review', component: lazyGroup(() => import('../promoter/Review.vue')) },
-  { path: '/:pathMatch(.*)*', name: '404', component: lazyGroup(() => import('./NotFound.vue')) },
+  { path: '/beans', name: 'beansList', component: () => points().then((g) => g.Beans) },
+  { path: '/promoter', name: 'promoter', component: () => promoter().then((g) => g.Promoter) },
+  { path: '/review', name: 'review', component: () => promoter().then((g) => g.Review) },
+  { path: '/:pathMatch(.*)*', name: '404', component: () => fallback().then((g) => g.NotFound) },
 ];

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { chunk, isSuccess, listOf, pickTabIndex, readQueryId, replyMessage, voteStep } from './help';
+
+describe('isSuccess and replyMessage', () => {
+  it.each([
+    ['a 200 envelope', { code: 200, msg: 'ok', data: [] }, true, 'ok'],
+    ['another code', { code: 500, msg: '服务繁忙', data: null }, false, '服务繁忙'],
+    ['200 as a text', { code: '200', msg: 'x' }, false, 'x'],
+    ['a non-JSON host answer', '<html>502 Bad Gateway</html>', false, ''],
+    ['nothing', undefined, false, ''],
+    ['null', null, false, ''],
+    ['a record without msg', { code: 401 }, false, ''],
+    ['a msg that is no text', { code: 500, msg: { detail: 1 } }, false, ''],
+  ])('%s', (_name, reply, ok, message) => {
+    expect(isSuccess(reply)).toBe(ok);
+    expect(replyMessage(reply)).toBe(message);
+  });
+});
+
+describe('listOf', () => {
+  it('keeps a list and turns any other payload into none', () => {
+    expect(listOf({ code: 200, msg: '', data: [1, 2] })).toEqual([1, 2]);
+    expect(listOf({ code: 200, msg: '', data: null })).toEqual([]);
+    expect(listOf({ code: 200, msg: '', data: { list: [1] } })).toEqual([]);
+  });
+});
+
+describe('chunk', () => {
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+  it.each([
+    [0, []],
+    [6, [6]],
+    [7, [6, 1]],
+    [10, [6, 4]],
+    [13, [6, 6, 1]],
+  ])('%i items give pages of %j', (n, sizes) => {
+    const pages = chunk(ids(n), 6);
+    expect(pages.map((p) => p.length)).toEqual(sizes);
+    expect(pages.flat()).toEqual(ids(n));
+  });
+});
+
+describe('readQueryId', () => {
+  it.each([
+    ['7', '7'],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [['3', '4'], '3'],
+    [[null], undefined],
+  ])('%j reads as %j', (value, expected) => {
+    expect(readQueryId(value)).toBe(expected);
+  });
+});
+
+describe('pickTabIndex', () => {
+  const cates = (...ids: unknown[]) => ids.map((id) => ({ id }));
+
+  it.each([
+    ['text matches a number id', cates(3, 7, 9), '7', 1],
+    ['the last of duplicate ids wins', cates(7, 2, 7, 5), '7', 2],
+    ['no match selects the first', cates(3, 4), '8', 0],
+    ['no query selects the first', cates(3, 4), undefined, 0],
+    ['text ids compare as text', cates('01', '1'), '1', 1],
+    ['no categories', cates(), '1', 0],
+  ])('%s', (_name, list, query, expected) => {
+    expect(pickTabIndex(list, query)).toBe(expected);
+  });
+});
+
+describe('voteStep', () => {
+  it.each([
+    [false, '5', 'send'],
+    [true, '5', 'repeat'],
+    [false, undefined, 'skip'],
+    // The refusal comes first: it is what the parent sees after an accepted vote.
+    [true, undefined, 'repeat'],
+  ] as const)('solved %s, id %s: %s', (solved, id, step) => {
+    expect(voteStep(solved, id)).toBe(step);
+  });
+});

@@ -1,0 +1,70 @@
+import type { ApiResponse } from '@/shell/types';
+
+/**
+ * True for an envelope whose `code` is the number 200. On the bridge path a host answer that
+ * was not JSON arrives as it came (a text, a record, nothing), and counts as a failure here.
+ */
+export function isSuccess<T>(reply: unknown): reply is ApiResponse<T> {
+  return typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === 200;
+}
+
+/** The text a fail toast shows for a reply: its `msg`, or nothing when the reply carries none. */
+export function replyMessage(reply: unknown): string {
+  if (typeof reply !== 'object' || reply === null) return '';
+  const { msg } = reply as { msg?: unknown };
+  return typeof msg === 'string' ? msg : '';
+}
+
+/** A success's payload as a list; a 200 whose `data` is no list gives none rather than a crash. */
+export function listOf<T>(reply: ApiResponse<unknown>): T[] {
+  return Array.isArray(reply.data) ? (reply.data as T[]) : [];
+}
+
+/** Consecutive groups of `size`, in order; the last group may hold fewer. */
+export function chunk<T>(list: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < list.length; i += size) groups.push(list.slice(i, i + size));
+  return groups;
+}
+
+/** The service home's swipe pages: a three-by-two grid each. */
+export const CATEGORIES_PER_PAGE = 6;
+
+/**
+ * A route query value as one text, or undefined when there is none. A repeated key arrives
+ * as a list; its first value counts. A bare key (null) and an empty text count as none.
+ */
+export function readQueryId(value: unknown): string | undefined {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  if (first === null || first === undefined) return undefined;
+  const text = String(first);
+  return text === '' ? undefined : text;
+}
+
+/**
+ * The tab to open for a query id: the index of the last category whose id reads the same as
+ * text (the query is a text, the back end's id usually a number); 0 without a match.
+ */
+export function pickTabIndex(categories: readonly { id: unknown }[], queryId: string | undefined): number {
+  let active = 0;
+  if (queryId === undefined) return active;
+  categories.forEach((category, index) => {
+    if (String(category.id) === queryId) active = index;
+  });
+  return active;
+}
+
+export type VoteStep = 'repeat' | 'skip' | 'send';
+
+/**
+ * What a tap on "是" or "否" does: a vote already accepted for the article on screen is
+ * refused with a notice; without an article id nothing is sent.
+ */
+export function voteStep(solved: boolean, articleId: string | undefined): VoteStep {
+  if (solved) return 'repeat';
+  return articleId === undefined ? 'skip' : 'send';
+}
+
+/** `result` of the vote request. */
+export const VOTE_SOLVED = 1;
+export const VOTE_UNSOLVED = 2;

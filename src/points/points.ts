@@ -1,0 +1,2 @@
+// The points page group.
+export { default as Beans } from './Beans.vue';

@@ -1,0 +1,2 @@
+// The fallback page group.
+export { default as NotFound } from './NotFound.vue';
