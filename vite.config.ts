@@ -18,7 +18,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'vendor', test: VENDOR, priority: 5, includeDependenciesRecursively: false }],
+          // The vendor group takes the controls' own dependencies too (the calendar's picker, …), so
+          // the vendor chunk never imports back from the entry chunk.
+          groups: [{ name: 'vendor', test: VENDOR, priority: 5 }],
         },
       },
     },

@@ -1,0 +1,117 @@
+import Big from 'big.js';
+import type { BillRecord } from '@/shell/types';
+
+/** Labels of the payment apps, by `payAppType`. */
+export const payAppNames: Readonly<Record<string, string>> = { '1': 'QQ', '2': '微信' };
+
+/** Labels of the kinds of deal, by `dealType` (or by the derived kind of an expenditure). */
+export const dealTypeNames: Readonly<Record<string, string>> = { '1': '红包', '2': '转账', '3': '消费' };
+
+/** One summary line: the bills of one payment app and one kind of deal. */
+export interface BillGroup {
+  appName: string;
+  dealName: string;
+  /** yuan, summed exactly and cut down to whole cents after each bill */
+  amount: number;
+  /** number of bills in the line */
+  consumptionLength: number;
+  /** absent until the icons arrive */
+  appLogo?: string;
+}
+
+/** "1" is what the child spent (`getBill` send "1"), "2" what the child received. */
+export type BillSide = 'expenditure' | 'income';
+
+/** Money paid inside another app is named after that app rather than after the wallet. */
+const PAID_IN_APP = '2';
+
+/**
+ * The kind an expenditure is filed under: red packets stay red packets, only transfers made by
+ * method "3" count as transfers, and everything else the child paid counts as consumption.
+ */
+export function expenditureKind(bill: Pick<BillRecord, 'dealType' | 'dealMethod'>): string {
+  if (bill.dealType === '1') return '1';
+  if (bill.dealMethod === '3' && bill.dealType === '2') return '2';
+  return '3';
+}
+
+/**
+ * A bill's amount as an exact decimal, or null when the host sent something that is not a
+ * decimal number: such a bill still counts in its line but adds nothing to the sum.
+ */
+function readAmount(amount: unknown): Big | null {
+  if (typeof amount !== 'string' && typeof amount !== 'number') return null;
+  try {
+    return new Big(amount);
+  } catch {
+    return null;
+  }
+}
+
+/** Plain non-negative decimal texts, the host's usual form; the cents are read off the digits. */
+const PLAIN_AMOUNT = /^(\d{1,13})(?:\.(\d*))?$/;
+
+/**
+ * A running sum in yuan, cut down to whole cents after each bill. While every amount is a plain
+ * non-negative decimal the sum stays in whole cents: adding a ≥ 0 to a whole-cent sum and
+ * cutting to cents is the same as adding a cut to cents, so the digits give the exact result.
+ * Anything else (signs, exponents) is summed by big.js from then on.
+ */
+class CentSum {
+  private cents = 0;
+  private big: Big | null = null;
+
+  add(amount: unknown): void {
+    const text = typeof amount === 'number' ? String(amount) : amount;
+    const plain = this.big === null && typeof text === 'string' ? PLAIN_AMOUNT.exec(text) : null;
+    if (plain) {
+      const fraction = plain[2] ?? '';
+      this.cents += Number(plain[1]) * 100 + Number((fraction + '00').slice(0, 2));
+      return;
+    }
+    const value = readAmount(amount);
+    if (!value) return;
+    this.big = (this.big ?? new Big(this.cents).div(100)).plus(value).round(2, Big.roundDown);
+  }
+
+  toNumber(): number {
+    return this.big ? this.big.toNumber() : this.cents / 100;
+  }
+}
+
+interface Fold {
+  line: BillGroup;
+  sum: CentSum;
+}
+
+/**
+ * Groups one reply's bills into summary lines, in the order their key first occurs. Each line
+ * takes its names from its last bill, so a line that mixes in-app and wallet payments is named
+ * by whichever came last.
+ */
+export function groupBills(bills: readonly BillRecord[], side: BillSide): BillGroup[] {
+  const folds = new Map<string, Fold>();
+  for (const bill of bills) {
+    if (!bill || typeof bill !== 'object') continue;
+    const kind = side === 'income' ? bill.dealType : expenditureKind(bill);
+    const key = `${bill.payAppType}_${kind}`;
+    let fold = folds.get(key);
+    if (!fold) {
+      fold = { line: { appName: '', dealName: '', amount: 0, consumptionLength: 0 }, sum: new CentSum() };
+      folds.set(key, fold);
+    }
+    fold.line.appName =
+      bill.dealMethod === PAID_IN_APP
+        ? String(bill.packageLabel ?? '')
+        : (payAppNames[bill.payAppType] ?? '');
+    fold.line.dealName = dealTypeNames[kind] ?? '';
+    fold.sum.add(bill.amount);
+    fold.line.consumptionLength += 1;
+  }
+  return [...folds.values()].map(({ line, sum }) => ({ ...line, amount: sum.toNumber() }));
+}
+
+/** An amount in its shortest decimal form: 12.5 stays "12.5", 12.00 shows "12". */
+export function formatAmount(amount: number): string {
+  return Number.isFinite(amount) ? new Big(amount).toFixed() : '0';
+}

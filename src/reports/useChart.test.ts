@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { use } from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+import { useChart } from './useChart';
+
+use([SVGRenderer]);
+
+function withCharts() {
+  let api!: ReturnType<typeof useChart>;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        api = useChart();
+        return () => h('div');
+      },
+    }),
+    { attachTo: document.body },
+  );
+  return { wrapper, api };
+}
+
+const element = (attached: boolean) => {
+  const el = document.createElement('div');
+  Object.defineProperties(el, { clientWidth: { value: 300 }, clientHeight: { value: 200 } });
+  if (attached) document.body.append(el);
+  return el;
+};
+
+describe('useChart', () => {
+  it('gives no chart for an element that is not on the page', () => {
+    const { api, wrapper } = withCharts();
+    expect(api.initChart(null)).toBeUndefined();
+    expect(api.initChart(element(false))).toBeUndefined();
+    wrapper.unmount();
+  });
+
+  it('gives the same chart for the same element and follows resizes with one listener', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const { api, wrapper } = withCharts();
+    const el = element(true);
+    const chart = api.initChart(el)!;
+    expect(api.initChart(el)).toBe(chart);
+    api.initChart(element(true));
+    expect(added.mock.calls.filter(([type]) => type === 'resize')).toHaveLength(1);
+    const resize = vi.spyOn(chart, 'resize');
+    window.dispatchEvent(new Event('resize'));
+    expect(resize).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+    expect(chart.isDisposed()).toBe(true);
+    window.dispatchEvent(new Event('resize'));
+    expect(resize).toHaveBeenCalledTimes(1);
+    added.mockRestore();
+  });
+
+  it('lets a page dispose one chart whose element it removes', () => {
+    const { api, wrapper } = withCharts();
+    const el = element(true);
+    const chart = api.initChart(el)!;
+    api.disposeChart(chart);
+    expect(chart.isDisposed()).toBe(true);
+    expect(api.initChart(el)).not.toBe(chart);
+    wrapper.unmount();
+  });
+});
