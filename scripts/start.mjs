@@ -1,6 +1,6 @@
-// Builds the app and serves the production files on this machine.
-import { run } from './run.mjs';
+// `npm start`: builds the production app and serves it inside the host simulator (host-sim/).
+// Runs in this one process (tsx loads the TypeScript), so a stop signal reaches the server.
+import { register } from 'tsx/esm/api';
 
-const code = await run('npx', ['vite', 'build']);
-if (code !== 0) process.exit(code);
-process.exit(await run('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', process.env.PORT ?? '4173']));
+register();
+await import('../host-sim/start.ts');

@@ -1,0 +1,308 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { afterAll, afterEach, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { HOST_PLATFORM_OF, type AgentName } from '../../host-sim/agents';
+import type { CallRecord, LogEntry } from '../../host-sim/core';
+import { createDataSet, dayKey, type DataSet } from '../../host-sim/data';
+import type { Fault } from '../../host-sim/faults';
+import { CONTROL_GLOBAL, type HostOptions } from '../../host-sim/options';
+import type { BridgeEvent, HostControl, LoadSignal } from '../../host-sim/browser/host';
+import { installHostScript, launchBrowser, newPhoneContext } from './phone';
+
+export { TIMEZONE, VIEWPORT } from './phone';
+
+export type Platform = AgentName;
+export type { CallRecord, Fault, HostOptions, LogEntry };
+
+export interface OpenOptions {
+  /** the phone the page runs on (default "android"); WeChat and desktop get no host bridge */
+  platform?: Platform;
+  /** the simulated host: faults, latency, devices, when the bridge appears, … */
+  host?: Omit<HostOptions, 'platform' | 'today' | 'userAgent'>;
+  /** the simulated today, "yyyy-mm-dd" (default: the real today); also moves the page clock */
+  today?: string;
+  /** console errors this test expects; any other console error or uncaught exception fails it */
+  expectErrors?: RegExp[];
+  /** do not wait for the app to mount (bridge-ordering tests that hold everything back) */
+  noWait?: boolean;
+}
+
+const RESULTS = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'test-results');
+
+let browser: Promise<Browser> | undefined;
+/** One browser per test file's worker, started on first use. */
+export function getBrowser(): Promise<Browser> {
+  browser ??= launchBrowser();
+  return browser;
+}
+
+const h = <A, R>(page: Page, fn: (host: HostControl, arg: A) => R | Promise<R>, arg: A): Promise<R> =>
+  page.evaluate(
+    ([source, name, a]) => {
+      const control = (window as unknown as Record<string, HostControl>)[name];
+      if (!control) throw new Error('no simulated host in this page');
+      return (new Function(`return (${source})`)() as typeof fn)(control, a as A);
+    },
+    [fn.toString(), CONTROL_GLOBAL, arg] as const,
+  ) as Promise<R>;
+
+/** Drives the simulated host in one page; every method reads or changes the live host. */
+export class HostDriver {
+  /** the same data set the host answers from, for computing expected values */
+  readonly data: DataSet;
+
+  constructor(
+    readonly page: Page,
+    readonly options: HostOptions,
+  ) {
+    this.data = createDataSet(options);
+  }
+
+  /** Recorded calls, optionally of one handler, in call order (argument, time, state, reply). */
+  calls(handler?: string): Promise<CallRecord[]> {
+    return h(
+      this.page,
+      (host, name) => host.calls().filter((c: CallRecord) => !name || c.handler === name),
+      handler ?? '',
+    );
+  }
+
+  /** Everything the host did and saw, in order (calls, replies, screens, notes …). */
+  log(): Promise<LogEntry[]> {
+    return h(this.page, (host) => host.log(), null);
+  }
+
+  /** The bridge operations in arrival order: init, call:name, register:name. */
+  async events(): Promise<string[]> {
+    const list = await h(this.page, (host) => host.events(), null);
+    return list.map((e: BridgeEvent) => (e.op === 'init' ? 'init' : `${e.op}:${e.handler}`));
+  }
+
+  /** Waits until `handler` has been called `count` times; gives that call. */
+  async waitForCall(handler: string, { count = 1, timeout = 10_000 } = {}): Promise<CallRecord> {
+    await this.page.waitForFunction(
+      ([g, name, n]) =>
+        ((window as unknown as Record<string, HostControl>)[g]?.calls() ?? []).filter(
+          (c: CallRecord) => c.handler === name,
+        ).length >= n,
+      [CONTROL_GLOBAL, handler, count] as const,
+      { timeout },
+    );
+    return (await this.calls(handler))[count - 1]!;
+  }
+
+  /** Waits until `handler`'s `count`-th call has been answered (its reply reached the page). */
+  async waitForReply(handler: string, { count = 1, timeout = 10_000 } = {}): Promise<CallRecord> {
+    await this.page.waitForFunction(
+      ([g, name, n]) =>
+        ((window as unknown as Record<string, HostControl>)[g]?.calls() ?? []).filter(
+          (c: CallRecord) => c.handler === name && c.state === 'answered',
+        ).length >= n,
+      [CONTROL_GLOBAL, handler, count] as const,
+      { timeout },
+    );
+    return (await this.calls(handler)).filter((c: CallRecord) => c.state === 'answered')[count - 1]!;
+  }
+
+  /** Sets (or with null clears) the fault of one handler from now on. */
+  setFault(handler: string, fault: Fault | null): Promise<void> {
+    return h(this.page, (host, [name, f]) => host.setFault(name, f), [handler, fault] as const);
+  }
+
+  /** Calls the page's registered `onRefresh`, as the host does when the page is to reload. */
+  refresh(): Promise<unknown> {
+    return h(this.page, (host) => host.refresh(), null);
+  }
+
+  /** Calls a page handler by name, or (no name, Android) the page's default handler. */
+  callPage(handler?: string, data?: unknown): Promise<unknown> {
+    return h(this.page, (host, [name, d]) => host.callPage(name ?? undefined, d), [
+      handler ?? null,
+      data,
+    ] as const);
+  }
+
+  /** Calls held back by the "noAnswer" fault. */
+  held(): Promise<CallRecord[]> {
+    return h(this.page, (host) => host.heldCalls(), null);
+  }
+
+  /** Answers a held call (id, or the oldest of a handler) with its own reply or the given text. */
+  release(which: number | string, text?: string): Promise<boolean> {
+    return h(this.page, (host, [w, t]) => host.release(w, t ?? undefined), [which, text ?? null] as const);
+  }
+
+  /** Android with `androidReadyDelay: -1`: places the bridge object and fires the ready event now. */
+  placeBridge(): Promise<void> {
+    return h(this.page, (host) => host.placeBridge(), null);
+  }
+
+  /** iOS: the load-signal frames the host saw (address, time, and when they left the page). */
+  signals(): Promise<LoadSignal[]> {
+    return h(this.page, (host) => host.signals(), null);
+  }
+
+  /** Names of the handlers the page registered. */
+  registered(): Promise<string[]> {
+    return h(this.page, (host) => host.registered(), null);
+  }
+
+  /** Base64 payloads the page handed to `savePhoto`. */
+  photos(): Promise<string[]> {
+    return h(this.page, (host) => host.photos(), null);
+  }
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  /** the live host; on WeChat and desktop it places no bridge, so it records no calls */
+  host: HostDriver;
+  /** console errors and uncaught exceptions so far */
+  errors: string[];
+  /** declares a console error as expected from here on */
+  expectError(pattern: RegExp): void;
+  /** navigates inside the app through its router; a failed navigation leaves the page as it was */
+  goto(route: string): Promise<void>;
+  /** the router's current full path */
+  route(): Promise<string>;
+  /** makes the page's own bridge wrapper call a handler; replies collect in `bridgeReplies` */
+  bridgeCall(handler: string, arg?: unknown): Promise<void>;
+  bridgeReplies(handler: string): Promise<unknown[]>;
+  /** PNG of the phone viewport into test-results/ (or `dir`); gives the file */
+  screenshot(name: string, dir?: string): Promise<string>;
+}
+
+const open = new Set<{ app: OpenedApp; expected: RegExp[] }>();
+
+const appUrl = (route: string) => `${inject('simUrl')}app/#${route.startsWith('/') ? route : '/' + route}`;
+
+async function routerSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('#app') as (Element & { __vue_app__?: unknown }) | null;
+    return !!el?.__vue_app__;
+  });
+  await page.evaluate(async () => {
+    const el = document.querySelector('#app') as Element & {
+      __vue_app__: { config: { globalProperties: { $router: { isReady(): Promise<void> } } } };
+    };
+    await el.__vue_app__.config.globalProperties.$router.isReady();
+  });
+}
+
+/**
+ * Opens the built app at a route on a simulated phone. The host script is installed before the
+ * app's own scripts; console errors fail the test at its end unless declared.
+ */
+export async function openApp(route = '/', options: OpenOptions = {}): Promise<OpenedApp> {
+  const platform = options.platform ?? 'android';
+  const hostOptions: HostOptions = {
+    ...options.host,
+    platform: HOST_PLATFORM_OF[platform],
+    today: options.today ?? dayKey(new Date()),
+  };
+  const context = await newPhoneContext(await getBrowser(), platform);
+  await installHostScript(context, hostOptions, readFileSync(inject('hostScriptFile'), 'utf8'));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.stack ?? e.message}`));
+  const entry = { app: undefined as unknown as OpenedApp, expected: [...(options.expectErrors ?? [])] };
+
+  const app: OpenedApp = {
+    page,
+    context,
+    host: new HostDriver(page, hostOptions),
+    errors,
+    expectError: (pattern) => void entry.expected.push(pattern),
+    async goto(to) {
+      // Through the router rather than the address: after a failed navigation the address may
+      // already hold the target, and setting the same hash again would start nothing.
+      await page.evaluate(async (r) => {
+        const el = document.querySelector('#app') as Element & {
+          __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } };
+        };
+        await el.__vue_app__.config.globalProperties.$router.push(r).catch(() => undefined);
+      }, to);
+      await routerSettled(page);
+    },
+    route: () =>
+      page.evaluate(() => {
+        const el = document.querySelector('#app') as Element & {
+          __vue_app__: {
+            config: { globalProperties: { $router: { currentRoute: { value: { fullPath: string } } } } };
+          };
+        };
+        return el.__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath;
+      }),
+    bridgeCall: (handler, arg) =>
+      page.evaluate(
+        ([name, a]) => {
+          const w = window as unknown as { __bridgeReplies?: Record<string, unknown[]> };
+          const el = document.querySelector('#app') as Element & {
+            __vue_app__: {
+              config: {
+                globalProperties: {
+                  $bridge: { callHandler(n: string, d: unknown, cb: (r: unknown) => void): void };
+                };
+              };
+            };
+          };
+          el.__vue_app__.config.globalProperties.$bridge.callHandler(name, a, (reply) => {
+            ((w.__bridgeReplies ??= {})[name] ??= []).push(reply);
+          });
+        },
+        [handler, arg] as const,
+      ),
+    bridgeReplies: (handler) =>
+      page.evaluate(
+        (name) =>
+          (window as unknown as { __bridgeReplies?: Record<string, unknown[]> }).__bridgeReplies?.[name] ??
+          [],
+        handler,
+      ),
+    screenshot: async (name, dir = RESULTS) => {
+      mkdirSync(dir, { recursive: true });
+      const file = join(dir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+  entry.app = app;
+  open.add(entry);
+  await page.goto(appUrl(route));
+  if (!options.noWait) {
+    // An app that crashes while starting never mounts: report its error now, not after a time-out.
+    let onError: (e: Error) => void = () => undefined;
+    const crashed = new Promise<never>((_, reject) => {
+      onError = (e) => reject(new Error(`the app failed while starting: ${e.stack ?? e.message}`));
+      page.once('pageerror', onError);
+    });
+    try {
+      await Promise.race([routerSettled(page), crashed]);
+    } finally {
+      page.off('pageerror', onError);
+    }
+  }
+  return app;
+}
+
+afterEach(async () => {
+  const entries = [...open];
+  open.clear();
+  const unexpected: string[] = [];
+  for (const { app, expected } of entries) {
+    unexpected.push(...app.errors.filter((e) => !expected.some((re) => re.test(e))));
+    await app.context.close().catch(() => undefined);
+  }
+  if (unexpected.length) throw new Error(`the page logged errors:\n${unexpected.join('\n')}`);
+});
+
+afterAll(async () => {
+  const b = browser;
+  browser = undefined;
+  if (b) await (await b).close();
+});

@@ -1,0 +1,59 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT, buildApp, startBackend } from '../../host-sim/app';
+import { bundleSimScripts } from '../../host-sim/bundle';
+import { startSimServer } from '../../host-sim/server';
+import { installHostScript, launchBrowser, newPhoneContext } from './phone';
+
+/*
+ * `npm run shots`: the README's pictures, one PNG per page in the phone viewport, on a fixed
+ * simulated day so that the pictures only change when the pages do.
+ */
+const OUT = join(ROOT, process.env.SHOTS_DIR ?? 'docs/screenshots');
+const TODAY = '2025-03-14';
+
+// Pages still waiting for their build show a placeholder and are left out until they land.
+const PAGES: Array<[string, string]> = [
+  ['home', '/'],
+  ['customer-service', '/customerService'],
+  ['help-center', '/helpCenter'],
+  ['help-article', '/helpCenterDetail?id=101'],
+  ['not-found', '/nowhere'],
+];
+
+const tmp = mkdtempSync(join(ROOT, 'node_modules', '.tmp', 'shots-'));
+const backend = await startBackend({
+  host: '127.0.0.1',
+  port: Number(process.env.SHOTS_BACKEND_PORT ?? 0),
+});
+await buildApp(join(tmp, 'dist'), backend.url);
+const scripts = await bundleSimScripts();
+const sim = await startSimServer({ distDir: join(tmp, 'dist'), scripts, backendUrl: backend.url });
+const browser = await launchBrowser();
+try {
+  mkdirSync(OUT, { recursive: true });
+  for (const [name, route] of PAGES) {
+    const context = await newPhoneContext(browser, 'android');
+    await installHostScript(context, { platform: 'android', today: TODAY }, scripts.host);
+    const page = await context.newPage();
+    await page.goto(`${sim.url}app/#${route}`, { waitUntil: 'networkidle' });
+    // Charts animate in and lazy images load after the replies: let them settle.
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(OUT, `${name}.png`) });
+    await context.close();
+    console.log(`shots: ${name}.png`);
+  }
+  const wide = await browser.newPage({ viewport: { width: 1320, height: 900 } });
+  await wide.addInitScript(
+    `localStorage.setItem('host-sim-config', ${JSON.stringify(JSON.stringify({ today: TODAY, untilNow: false }))})`,
+  );
+  await wide.goto(sim.url, { waitUntil: 'networkidle' });
+  await wide.waitForTimeout(2000);
+  await wide.screenshot({ path: join(OUT, 'simulator.png') });
+  console.log('shots: simulator.png');
+} finally {
+  await browser.close();
+  await sim.close();
+  await backend.close();
+  rmSync(tmp, { recursive: true, force: true });
+}
