@@ -68,7 +68,7 @@ function hostRefresh(app: OpenedApp): void {
 const entryTexts = (app: OpenedApp) => app.page.locator('.use-phone-record .entry').allInnerTexts();
 const emptyCards = (app: OpenedApp) =>
   app.page
-    .locator('.card', { has: app.page.getByText('暂无数据') })
+    .locator('.home-card', { has: app.page.getByText('暂无数据') })
     .evaluateAll((cards) =>
       cards.filter((c) => (c as HTMLElement).offsetParent !== null).map((c) => c.className),
     );
