@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { use } from 'echarts/core';
+import { getInstanceByDom, init, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { useChart } from './useChart';
 
@@ -12,7 +12,7 @@ function withCharts() {
   const wrapper = mount(
     defineComponent({
       setup() {
-        api = useChart();
+        api = useChart(async () => ({ init, getInstanceByDom }));
         return () => h('div');
       },
     }),
@@ -29,20 +29,22 @@ const element = (attached: boolean) => {
 };
 
 describe('useChart', () => {
-  it('gives no chart for an element that is not on the page', () => {
+  it('gives no chart for an element that is not on the page, or once the page is left', async () => {
     const { api, wrapper } = withCharts();
-    expect(api.initChart(null)).toBeUndefined();
-    expect(api.initChart(element(false))).toBeUndefined();
+    expect(await api.initChart(null)).toBeUndefined();
+    expect(await api.initChart(element(false))).toBeUndefined();
+    const late = api.initChart(element(true));
     wrapper.unmount();
+    expect(await late).toBeUndefined();
   });
 
-  it('gives the same chart for the same element and follows resizes with one listener', () => {
+  it('gives the same chart for the same element and follows resizes with one listener', async () => {
     const added = vi.spyOn(window, 'addEventListener');
     const { api, wrapper } = withCharts();
     const el = element(true);
-    const chart = api.initChart(el)!;
-    expect(api.initChart(el)).toBe(chart);
-    api.initChart(element(true));
+    const chart = (await api.initChart(el))!;
+    expect(await api.initChart(el)).toBe(chart);
+    await api.initChart(element(true));
     expect(added.mock.calls.filter(([type]) => type === 'resize')).toHaveLength(1);
     const resize = vi.spyOn(chart, 'resize');
     window.dispatchEvent(new Event('resize'));
@@ -54,13 +56,13 @@ describe('useChart', () => {
     added.mockRestore();
   });
 
-  it('lets a page dispose one chart whose element it removes', () => {
+  it('lets a page dispose one chart whose element it removes', async () => {
     const { api, wrapper } = withCharts();
     const el = element(true);
-    const chart = api.initChart(el)!;
+    const chart = (await api.initChart(el))!;
     api.disposeChart(chart);
     expect(chart.isDisposed()).toBe(true);
-    expect(api.initChart(el)).not.toBe(chart);
+    expect(await api.initChart(el)).not.toBe(chart);
     wrapper.unmount();
   });
 });

@@ -1,13 +1,22 @@
 import { onBeforeUnmount } from 'vue';
-import { getInstanceByDom, init, type ECharts } from 'echarts/core';
+import type { ECharts, getInstanceByDom, init } from 'echarts/core';
+
+/** What a page group's chart module gives once it has registered the chart types it draws. */
+export interface ChartLibrary {
+  init: typeof init;
+  getInstanceByDom: typeof getInstanceByDom;
+}
 
 /**
- * Charts of one page. `initChart` gives the chart of an element, creating it with the SVG
- * renderer on first use, or none while the element is not on the page; the charts follow window
- * resizes until the page is left, when they are disposed and the listener removed. The page's
- * group registers the chart types it draws before it calls this.
+ * Charts of one page. The charting library is the largest piece of the page's code, so it is
+ * loaded as soon as the page is set up, while the page waits for the host's data, instead of
+ * holding up the page's first paint. `initChart` gives the chart of an element, creating it
+ * with the SVG renderer on first use, or none while the element is not on the page (or the page
+ * was left meanwhile); the charts follow window resizes until the page is left, when they are
+ * disposed and the listener removed.
  */
-export function useChart() {
+export function useChart(load: () => Promise<ChartLibrary>) {
+  const library = load();
   const charts = new Set<ECharts>();
   const onResize = () => {
     charts.forEach((chart) => {
@@ -15,9 +24,11 @@ export function useChart() {
     });
   };
   let following = false;
+  let left = false;
 
-  function initChart(el: HTMLElement | null | undefined): ECharts | undefined {
-    if (!el || !el.isConnected) return undefined;
+  async function initChart(el: HTMLElement | null | undefined): Promise<ECharts | undefined> {
+    const { init, getInstanceByDom } = await library;
+    if (left || !el || !el.isConnected) return undefined;
     const chart = getInstanceByDom(el) ?? init(el, null, { renderer: 'svg' });
     charts.add(chart);
     if (!following) {
@@ -35,6 +46,7 @@ export function useChart() {
   }
 
   onBeforeUnmount(() => {
+    left = true;
     window.removeEventListener('resize', onResize);
     following = false;
     charts.forEach((chart) => {

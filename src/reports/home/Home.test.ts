@@ -3,6 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { getInstanceByDom } from 'echarts/core';
 import Home from './Home.vue';
+// Loaded up front, so the card's own import of it resolves within one flush.
+import './echarts';
 import { registerControls } from '@/shell/controls';
 import { toast } from '@/shell/toast';
 
@@ -73,6 +75,11 @@ async function mountHome() {
 async function refreshFromHost() {
   host.handlers.get('onRefresh')!(undefined, () => {});
   await nextTick();
+}
+/** The ring is drawn on the update turn after its reply, once the chart module has arrived. */
+async function drawn() {
+  await nextTick();
+  await flushPromises();
 }
 const chartEl = () => wrapper.find('.duratio-chart').element as HTMLElement;
 const entries = () => wrapper.findAll('.use-phone-record .entry__text').map((e) => e.element.textContent);
@@ -177,8 +184,7 @@ describe('time-by-category ring', () => {
   it('shows the empty state for a non-JSON reply, then the ring again with exactly one tap handler', async () => {
     await mountHome();
     answer('getAPPCateName', CATEGORIES);
-    await nextTick();
-    await nextTick();
+    await drawn();
     expect(wrapper.find('.tim-long .no-data').exists()).toBe(false);
     const chart = getInstanceByDom(chartEl())!;
     expect(chart).toBeDefined();
@@ -192,8 +198,7 @@ describe('time-by-category ring', () => {
 
     await refreshFromHost();
     answer('getAPPCateName', CATEGORIES);
-    await nextTick();
-    await nextTick();
+    await drawn();
     expect(wrapper.find('.tim-long .no-data').exists()).toBe(false);
     expect(getInstanceByDom(chartEl())).toBe(chart);
     const option = chart.getOption() as { legend: { data: string[] }[] };
@@ -212,8 +217,7 @@ describe('time-by-category ring', () => {
   ])('shows "暂无数据" for a reply with %s', async (_, reply) => {
     await mountHome();
     answer('getAPPCateName', reply);
-    await nextTick();
-    await nextTick();
+    await drawn();
     expect(wrapper.find('.tim-long .no-data').text()).toContain('暂无数据');
   });
 
@@ -221,8 +225,7 @@ describe('time-by-category ring', () => {
     await mountHome();
     await choose('前天');
     answer('getAPPCateName', CATEGORIES, (d) => d.startTime < Date.now() - 86_400_000);
-    await nextTick();
-    await nextTick();
+    await drawn();
     getInstanceByDom(chartEl())!.trigger('click', {} as never);
     const d = new Date();
     expect(host.calls.find((c) => c.name === 'startActivity')!.data).toEqual({
@@ -236,8 +239,7 @@ describe('time-by-category ring', () => {
     const removed = vi.spyOn(window, 'removeEventListener');
     await mountHome();
     answer('getAPPCateName', CATEGORIES);
-    await nextTick();
-    await nextTick();
+    await drawn();
     const el = chartEl();
     const chart = getInstanceByDom(el)!;
     wrapper.unmount();

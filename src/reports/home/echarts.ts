@@ -1,7 +1,9 @@
 // The Home draws one ring with a legend; nothing else of the charting library is loaded here.
-import { use } from 'echarts/core';
+import { getInstanceByDom, init, use } from 'echarts/core';
 import { PieChart } from 'echarts/charts';
 import { LegendPlainComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 
 use([PieChart, LegendPlainComponent, SVGRenderer]);
+
+export { getInstanceByDom, init };
