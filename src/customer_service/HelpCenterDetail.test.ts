@@ -10,17 +10,8 @@ import HelpCenter from './HelpCenter.vue';
 import HelpCenterDetail from './HelpCenterDetail.vue';
 import type { HelpArticle } from './types';
 
-vi.mock('./api', () => ({
-  customerServiceApi: {
-    getAllHelpType: vi.fn(),
-    getAllHelpByType: vi.fn(),
-    getAllHelpById: vi.fn(),
-    addHelpDetailResult: vi.fn(),
-  },
-}));
-vi.mock('@/shell/toast', () => ({
-  toast: { show: vi.fn(), loading: vi.fn(), success: vi.fn(), fail: vi.fn(), clear: vi.fn() },
-}));
+vi.mock('./api');
+vi.mock('@/shell/toast');
 
 const api = vi.mocked(customerServiceApi);
 const ok = <T>(data: T) => ({ code: 200, msg: 'success', data });
