@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
-import { registerControls } from '@/shell/controls';
-import HelpLayout from '@/shell/HelpLayout.vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { customerServiceApi } from './api';
-import HelpCenter from './HelpCenter.vue';
-import HelpCenterDetail from './HelpCenterDetail.vue';
+import { mountHelpPair } from './helpPair.testing';
 import type { HelpItem, HelpType } from './types';
 
 vi.mock('./api');
@@ -36,32 +31,12 @@ function answerQuestions(questions: Questions) {
   }) as never);
 }
 
-const Contact = defineComponent({ render: () => h('div', { class: 'contact' }, 'contact') });
-
 let wrapper: VueWrapper | undefined;
 
 async function open(path: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/help',
-        component: HelpLayout,
-        redirect: '/helpCenter',
-        children: [
-          { path: '/helpCenter', component: HelpCenter },
-          { path: '/helpCenterDetail', component: HelpCenterDetail },
-        ],
-      },
-      { path: '/contact', component: Contact },
-    ],
-  });
-  await router.push(path);
-  wrapper = mount(
-    { render: () => h(RouterView) },
-    { global: { plugins: [router, { install: registerControls }] }, attachTo: document.body },
-  );
-  await flushPromises();
+  const mounted = await mountHelpPair(path);
+  const { router } = mounted;
+  wrapper = mounted.wrapper;
   const w = wrapper;
   return {
     router,

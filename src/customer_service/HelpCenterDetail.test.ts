@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { h } from 'vue';
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
-import { registerControls } from '@/shell/controls';
-import HelpLayout from '@/shell/HelpLayout.vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { toast } from '@/shell/toast';
 import { customerServiceApi } from './api';
-import HelpCenter from './HelpCenter.vue';
-import HelpCenterDetail from './HelpCenterDetail.vue';
+import { mountHelpPair } from './helpPair.testing';
 import type { HelpArticle } from './types';
 
 vi.mock('./api');
@@ -23,25 +18,9 @@ const article = (n: number, content = `<p>答案<b>${n}</b></p>`): HelpArticle =
 let wrapper: VueWrapper | undefined;
 
 async function open(path: string) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/help',
-        component: HelpLayout,
-        children: [
-          { path: '/helpCenter', component: HelpCenter },
-          { path: '/helpCenterDetail', component: HelpCenterDetail },
-        ],
-      },
-    ],
-  });
-  await router.push(path);
-  wrapper = mount(
-    { render: () => h(RouterView) },
-    { global: { plugins: [router, { install: registerControls }] }, attachTo: document.body },
-  );
-  await flushPromises();
+  const mounted = await mountHelpPair(path);
+  const { router } = mounted;
+  wrapper = mounted.wrapper;
   const w = wrapper;
   const page = () => w.find('.help-detail');
   return {
