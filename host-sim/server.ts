@@ -49,7 +49,7 @@ const SIM_PAGE = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body><div id="sim"></div><script src="/__sim/page.js"></script></body></html>`;
 
-function readBody(req: IncomingMessage): Promise<string> {
+export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((ok, fail) => {
     const parts: Buffer[] = [];
     req.on('data', (c: Buffer) => parts.push(c));
@@ -66,7 +66,7 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 }
 
 /** Performs a `NativeRequest` against the back end as the host would, giving the reply text. */
-async function forward(backendUrl: string | undefined, raw: string): Promise<string> {
+export async function forward(backendUrl: string | undefined, raw: string): Promise<string> {
   if (!backendUrl) return JSON.stringify({ code: 503, msg: '后端替身未启动', data: null });
   const request = JSON.parse(raw) as { url?: string; method?: string; body?: unknown };
   const target = new URL(String(request.url ?? '').replace(/^\/+/, ''), backendUrl);
