@@ -1,21 +1,21 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOptions } from '../types';
-import { createBridgeRequest } from './bridgeRequest';
+import { createBridgeRequest, RequestTimeoutError } from './bridgeRequest';
 
 const SERVICE = 'spring-cloud-member/interface/customer/service/get';
 const BEANS = 'spring-cloud-member/interface/parent/bean/list';
 const HELP_TYPES = 'spring-cloud-member/interface/customer/help/getAllHelpType';
 
 /** A host that keeps every call so a test can answer it later, in any order. */
-function fakeHost() {
+function fakeHost(timeoutMs = 1000) {
   const calls: { name: string; data: unknown; answer: (reply: unknown) => void }[] = [];
   const bridge = {
     callHandler: vi.fn((name: string, data: unknown, callback?: (reply: unknown) => void) => {
       calls.push({ name, data, answer: (reply) => callback?.(reply) });
     }),
   };
-  return { calls, send: createBridgeRequest(bridge) };
+  return { calls, send: createBridgeRequest(bridge, timeoutMs) };
 }
 
 let log: ReturnType<typeof vi.spyOn>;
@@ -113,5 +113,53 @@ describe('bridgeRequest: what the caller receives', () => {
     calls[0]?.answer('{"code":500,"msg":"a","data":null}');
     await expect(first).resolves.toMatchObject({ msg: 'a', code: 500 });
     await expect(second).resolves.toMatchObject({ msg: 'b', code: 200 });
+  });
+});
+
+describe('bridgeRequest: a host that does not answer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('rejects at the time limit as the direct path does, and ignores the answer that comes after', async () => {
+    const { calls, send } = fakeHost(5000);
+    const pending = send({ url: SERVICE, method: 'get' });
+    const outcome = vi.fn();
+    pending.then(
+      (value) => outcome('fulfilled', value),
+      (error: unknown) => outcome('rejected', error),
+    );
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(outcome).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledTimes(1);
+    const [state, error] = outcome.mock.calls[0]!;
+    expect(state).toBe('rejected');
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(error).toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 5000ms exceeded' });
+
+    calls[0]?.answer('{"code":200,"msg":"","data":{}}');
+    await vi.runAllTimersAsync();
+    expect(outcome).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer in time stops the clock: nothing rejects later', async () => {
+    const { calls, send } = fakeHost(5000);
+    const pending = send({ url: SERVICE, method: 'get' });
+    await vi.advanceTimersByTimeAsync(4000);
+    calls[0]?.answer('{"code":200,"msg":"ok","data":null}');
+    await expect(pending).resolves.toMatchObject({ code: 200 });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps one time limit per request: a later request still waits when an earlier one fails', async () => {
+    const { calls, send } = fakeHost(5000);
+    const first = send({ url: 'a', method: 'post', data: {} });
+    first.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(3000);
+    const second = send({ url: 'b', method: 'post', data: {} });
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(first).rejects.toBeInstanceOf(RequestTimeoutError);
+    calls[1]?.answer('{"code":200,"msg":"b","data":null}');
+    await expect(second).resolves.toMatchObject({ msg: 'b' });
   });
 });

@@ -10,8 +10,11 @@ export { encodeQuery } from './query';
 
 export type RequestFunction = <T = unknown>(options: RequestOptions) => Promise<T>;
 
-/** Straight over HTTP inside WeChat's browser, through the host's `replaceRequestPost` everywhere else. */
-export const bridgeRequest: RequestFunction = createBridgeRequest(nativeBridge);
+/**
+ * Straight over HTTP inside WeChat's browser, through the host's `replaceRequestPost` everywhere
+ * else; both paths share one time limit.
+ */
+export const bridgeRequest: RequestFunction = createBridgeRequest(nativeBridge, requestSettings.timeoutMs);
 export const httpClient: RequestFunction = createHttpClient(createHttpInstance(requestSettings));
 
 /** Picks the path for one user agent, once; later changes of the agent do not move it. */

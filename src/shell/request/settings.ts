@@ -1,5 +1,6 @@
 /**
- * Settings of the direct path (WeChat's browser), read from the Vite env at build time.
+ * Settings of the request layer, read from the Vite env at build time: the direct path's
+ * (WeChat's browser) address and device identifier, and the time limit of both paths.
  * `.env.example` lists them with the values used when a variable is missing.
  */
 
