@@ -28,7 +28,7 @@ const GROUPS = {
 };
 const NOT_AT_START = [
   [/\/node_modules\/(echarts|zrender)\//, 'the charting library'],
-  [/\/node_modules\/(axios|qs)\//, 'the request layer (axios, qs)'],
+  [/\/node_modules\/(axios|qs|qs-esm)\//, 'the request layer (axios, qs)'],
   [/\/src\/shell\/request/, 'the request layer'],
 ];
 
