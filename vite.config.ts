@@ -4,11 +4,12 @@ import vue from '@vitejs/plugin-vue';
 import { VENDOR } from './build/chunks.ts';
 import { prefetchLazyChunks } from './build/prefetch.ts';
 import { moduleMap } from './build/moduleMap.ts';
+import { iconFontFile } from './build/iconFont.ts';
 
 export default defineConfig({
   // Relative asset paths: the host may load the entry page from a file or any folder.
   base: './',
-  plugins: [vue(), prefetchLazyChunks(), moduleMap()],
+  plugins: [vue(), iconFontFile(), prefetchLazyChunks(), moduleMap()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // Older Android system web views and iOS 12+ web views still run the pages.

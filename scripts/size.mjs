@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const DIST = 'dist';
-const START_BUDGET = 120 * 1024;
+const START_BUDGET = 100 * 1024;
 const GROUPS = {
   home: ['/src/reports/home/Home.vue'],
   report: [
@@ -58,6 +58,14 @@ for (const file of start) {
     for (const [re, what] of NOT_AT_START)
       if (re.test(mod)) failures.push(`${what} is in the start path (${file}: ${mod})`);
   }
+}
+
+// Fonts are files of the build, fetched beside the styles: none inlined, none from another host.
+for (const file of [...startCss]) {
+  const css = readFileSync(join(DIST, file), 'utf8');
+  if (/url\(\s*["']?data:font\//.test(css)) failures.push(`${file} inlines a font as a data address`);
+  const foreign = css.match(/url\(\s*["']?(?:https?:)?\/\/[^)]*\)/g);
+  if (foreign) failures.push(`${file} loads from another host: ${foreign.join(', ')}`);
 }
 
 const chunkOf = (mod) => Object.keys(chunks).find((f) => chunks[f].modules.includes(mod));
