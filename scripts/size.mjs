@@ -26,7 +26,11 @@ const GROUPS = {
   promoter: ['/src/promoter/Promoter.vue', '/src/promoter/Review.vue'],
   fallback: ['/src/shell/NotFound.vue'],
 };
+// Groups whose first visit also fetches the global controls that the start path leaves out.
+const WITHOUT_LATER_CONTROLS = new Set(['home', 'fallback']);
+const LATER_CONTROLS = '/src/shell/laterControls.ts';
 const NOT_AT_START = [
+  [/\/src\/shell\/laterControls\.ts$/, 'the later global controls'],
   [/\/node_modules\/(echarts|zrender)\//, 'the charting library'],
   [/\/node_modules\/(axios|qs|qs-esm)\//, 'the request layer (axios, qs)'],
   [/\/src\/shell\/request/, 'the request layer'],
@@ -91,6 +95,8 @@ for (const [group, pages] of Object.entries(GROUPS)) {
     chunks[f].imports.forEach(walk);
   };
   walk(file);
+  const later = chunkOf(LATER_CONTROLS);
+  if (!WITHOUT_LATER_CONTROLS.has(group) && later) walk(later);
   const css = new Set([...extra].flatMap((f) => chunks[f].css).filter((c) => !startCss.has(c)));
   const own = gz(file) + chunks[file].css.filter((c) => !startCss.has(c)).reduce((s, c) => s + gz(c), 0);
   const total = [...extra, ...css].reduce((s, f) => s + gz(f), 0);

@@ -4,14 +4,14 @@ import { createApp } from 'vue';
 import App from './shell/App.vue';
 import { createAppRouter } from './shell/router';
 import { nativeBridge } from './shell/bridge';
-import { registerControls } from './shell/controls';
+import { registerStartControls } from './shell/startControls';
 import { toast } from './shell/toast';
 import './shell/base.css';
 
 const router = createAppRouter();
 const app = createApp(App);
 app.use(router);
-registerControls(app);
+registerStartControls(app);
 app.config.globalProperties.$toast = toast;
 app.config.globalProperties.$bridge = nativeBridge;
 app.mount('#app');

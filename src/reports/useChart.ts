@@ -1,5 +1,6 @@
 import { onBeforeUnmount } from 'vue';
 import type { ECharts, getInstanceByDom, init } from 'echarts/core';
+import { afterFirstPaint } from '@/shell/afterPaint';
 
 /** What a page group's chart module gives once it has registered the chart types it draws. */
 export interface ChartLibrary {
@@ -9,14 +10,16 @@ export interface ChartLibrary {
 
 /**
  * Charts of one page. The charting library is the largest piece of the page's code, so it is
- * loaded as soon as the page is set up, while the page waits for the host's data, instead of
- * holding up the page's first paint. `initChart` gives the chart of an element, creating it
+ * loaded while the page waits for the host's data instead of holding up the page's first paint:
+ * once the first page has painted, or at the first `initChart`, whichever comes first. `initChart` gives the chart of an element, creating it
  * with the SVG renderer on first use, or none while the element is not on the page (or the page
  * was left meanwhile); the charts follow window resizes until the page is left, when they are
  * disposed and the listener removed.
  */
 export function useChart(load: () => Promise<ChartLibrary>) {
-  const library = load();
+  let loading: Promise<ChartLibrary> | undefined;
+  const library = () => (loading ??= load());
+  afterFirstPaint(() => void library());
   const charts = new Set<ECharts>();
   const onResize = () => {
     charts.forEach((chart) => {
@@ -27,7 +30,7 @@ export function useChart(load: () => Promise<ChartLibrary>) {
   let left = false;
 
   async function initChart(el: HTMLElement | null | undefined): Promise<ECharts | undefined> {
-    const { init, getInstanceByDom } = await library;
+    const { init, getInstanceByDom } = await library();
     if (left || !el || !el.isConnected) return undefined;
     const chart = getInstanceByDom(el) ?? init(el, null, { renderer: 'svg' });
     charts.add(chart);

@@ -1,14 +1,17 @@
 import type { RouteRecordRaw } from 'vue-router';
 import HelpLayout from './HelpLayout.vue';
 import { lazyGroup } from './lazyGroup';
+import { withLaterControls } from './startControls';
 
 // One module per page group: each group is a single lazy chunk that also takes whatever only
-// its pages use, and a visit to any of its paths fetches all of it.
+// its pages use, and a visit to any of its paths fetches all of it. Groups other than the Home
+// and the fallback may render the global controls that are not in the start path, so they
+// arrive together with those.
 const home = lazyGroup(() => import('../reports/home/home'));
-const report = lazyGroup(() => import('../reports/report/report'));
-const service = lazyGroup(() => import('../customer_service/service'));
-const points = lazyGroup(() => import('../points/points'));
-const promoter = lazyGroup(() => import('../promoter/promoter'));
+const report = lazyGroup(() => withLaterControls(import('../reports/report/report')));
+const service = lazyGroup(() => withLaterControls(import('../customer_service/service')));
+const points = lazyGroup(() => withLaterControls(import('../points/points')));
+const promoter = lazyGroup(() => withLaterControls(import('../promoter/promoter')));
 const fallback = lazyGroup(() => import('./fallback'));
 
 /** Matching order matters: the router takes the first entry whose path fits. */
