@@ -134,4 +134,21 @@ describe('faults', () => {
     expect(cb.mock.calls.map((c) => c[0] === 'null')).toEqual([false, true, false]);
     expect(h.getFaults()).toEqual({});
   });
+
+  it("gives a back-end path its own fault before the handler's", async () => {
+    const h = host(
+      {
+        faults: {
+          'replaceRequestPost:spring-cloud-member/interface/customer/help/getAllHelpType': 'dataNull',
+          replaceRequestPost: 'codeText',
+        },
+      },
+      { forward: async () => '{"code":200,"data":[]}' },
+    );
+    const cb = vi.fn();
+    h.call('replaceRequestPost', { url: 'spring-cloud-member/interface/customer/help/getAllHelpType' }, cb);
+    h.call('replaceRequestPost', { url: 'spring-cloud-member/interface/customer/service/get?' }, cb);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(cb.mock.calls.map((c) => c[0])).toEqual(['{"code":200,"data":null}', '{"code":"200","data":[]}']);
+  });
 });

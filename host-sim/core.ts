@@ -1,5 +1,5 @@
 import { createDataSet, type DataSet } from './data';
-import { applyFault, type Fault } from './faults';
+import { applyFault, pathFaultKey, type Fault } from './faults';
 import { DEFAULT_OPTIONS, type HostOptions, type ResolvedOptions } from './options';
 import { createRng } from './random';
 import { replyFor, type HostAnswer } from './replies';
@@ -76,6 +76,15 @@ export class HostCore {
     this.note(fault ? `故障 ${handler} → ${fault}` : `故障 ${handler} 已清除`);
   }
 
+  /** A back-end path's own fault (set as `pathFaultKey(path)`) comes before its handler's. */
+  private faultOf(handler: string, arg: unknown): Fault | undefined {
+    if (handler === 'replaceRequestPost' && arg && typeof arg === 'object') {
+      const own = this.faults.get(pathFaultKey((arg as { url?: unknown }).url));
+      if (own) return own;
+    }
+    return this.faults.get(handler);
+  }
+
   getFaults(): Record<string, Fault> {
     return Object.fromEntries(this.faults);
   }
@@ -93,7 +102,7 @@ export class HostCore {
   call(handler: string, arg: unknown, callback?: Callback): number {
     const id = this.nextId++;
     const time = this.env.now();
-    const fault = this.faults.get(handler);
+    const fault = this.faultOf(handler, arg);
     const rec: CallRecord = {
       id,
       handler,
