@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunk, isSuccess, listOf, pickTabIndex, readQueryId, replyMessage, voteStep } from './help';
+import { chunk, isSuccess, listOf, pickTabIndex, readQueryId, replyMessage, voteStep, withIds } from './help';
 
 describe('isSuccess and replyMessage', () => {
   it.each([
@@ -19,9 +19,31 @@ describe('isSuccess and replyMessage', () => {
 
 describe('listOf', () => {
   it('keeps a list and turns any other payload into none', () => {
-    expect(listOf({ code: 200, msg: '', data: [1, 2] })).toEqual([1, 2]);
+    expect(listOf({ code: 200, msg: '', data: [{ id: 1 }, { id: 2 }] })).toEqual([{ id: 1 }, { id: 2 }]);
     expect(listOf({ code: 200, msg: '', data: null })).toEqual([]);
     expect(listOf({ code: 200, msg: '', data: { list: [1] } })).toEqual([]);
+  });
+
+  it('leaves out entries that are no record, and keeps at most the page size asked for', () => {
+    const data = [null, 1, 'a', [], { id: 1 }, { id: 2 }, { id: 3 }];
+    expect(listOf({ code: 200, msg: '', data })).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(listOf({ code: 200, msg: '', data }, 2)).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
+
+describe('withIds', () => {
+  it('keeps the records whose id a request or a route can carry', () => {
+    const records = [
+      { id: 1 },
+      { id: '7' },
+      { id: 0 },
+      { id: '' },
+      { id: null },
+      { id: {} },
+      { id: NaN },
+      {},
+    ];
+    expect(withIds(records as { id: unknown }[])).toEqual([{ id: 1 }, { id: '7' }, { id: 0 }]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { recordsOf } from '@/shell/helpers';
 import type { ApiResponse } from '@/shell/types';
 
 /**
@@ -15,9 +16,27 @@ export function replyMessage(reply: unknown): string {
   return typeof msg === 'string' ? msg : '';
 }
 
-/** A success's payload as a list; a 200 whose `data` is no list gives none rather than a crash. */
-export function listOf<T>(reply: ApiResponse<unknown>): T[] {
-  return Array.isArray(reply.data) ? (reply.data as T[]) : [];
+/**
+ * A success's payload as a list of records, at most `limit` of them (the page size the request
+ * asked for): a 200 whose `data` is no list gives none, and entries that are no record are left
+ * out, rather than a crash.
+ */
+export function listOf<T>(reply: ApiResponse<unknown>, limit = Infinity): T[] {
+  const records = recordsOf<T>(reply.data);
+  return records.length > limit ? records.slice(0, limit) : records;
+}
+
+/** An id the back end and the routes can take: a number, or a text that is not empty. */
+export function isUsableId(id: unknown): id is number | string {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/**
+ * Records with a usable `id`: a category or question without one could be neither asked for
+ * nor opened, and is not shown.
+ */
+export function withIds<T extends { id: unknown }>(records: readonly T[]): T[] {
+  return records.filter((r) => isUsableId(r.id));
 }
 
 /** Consecutive groups of `size`, in order; the last group may hold fewer. */

@@ -228,6 +228,15 @@ describe('isJSON', () => {
     expect(parseListReply('{"code":1}')).toEqual([]);
     expect(parseListReply('{"list":[{"a":1}]}')).toEqual([{ a: 1 }]);
   });
+
+  it.each([
+    ['a list holding null, numbers, texts and lists', '{"list":[null,1,"a",[],{"a":1},{}]}', [{ a: 1 }, {}]],
+    ['a list that is null', '{"list":null}', []],
+    ['a list that is a record', '{"list":{"a":1}}', []],
+    ['a bare list', '[{"a":1}]', []],
+  ])('parseListReply keeps only records: %s', (_name, reply, expected) => {
+    expect(parseListReply(reply)).toEqual(expected);
+  });
 });
 
 describe('categoryNames', () => {

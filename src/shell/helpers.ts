@@ -130,9 +130,25 @@ export function isJSON(value: unknown): value is string {
   }
 }
 
-/** Reads the `list` of a bridge reply: null when the reply is no JSON record, [] when it has no list. */
+/** True for a record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The records of a list from a host or the back end. Entries that are no record (null, a number,
+ * a text, a list) carry nothing a page can show and are left out, so no page reads a field of one.
+ */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/**
+ * Reads the `list` of a bridge reply: null when the reply is no JSON record, [] when it has no
+ * list (or `list` is no list), and only the entries that are records.
+ */
 export function parseListReply<T>(reply: unknown): T[] | null {
   if (!isJSON(reply)) return null;
-  const list = (JSON.parse(reply) as { list?: unknown }).list;
-  return Array.isArray(list) ? (list as T[]) : [];
+  const parsed: unknown = JSON.parse(reply);
+  return recordsOf<T>(isRecord(parsed) ? parsed.list : undefined);
 }

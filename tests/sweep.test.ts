@@ -1,0 +1,228 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { MALFORMED, malformedText, pathFaultKey, type FaultKind } from '../host-sim/faults';
+import { openApp, type OpenedApp, type Platform } from './harness';
+
+/**
+ * Every page with every host handler and back-end path it asks when it opens, answered in turn
+ * with each malformed kind. A page passes a kind when, once the replies are in, it has thrown
+ * nothing, logged no error beyond its expected lines, left no blocking toast open, and still
+ * answers a tap. Pages that land later add a row here.
+ */
+interface SweepRow {
+  route: string;
+  /** bridge handlers the page calls on opening (a handler called only after another's good reply counts too) */
+  handlers?: string[];
+  /** back-end paths the page asks on opening; swept on the bridge path and on the direct path */
+  paths?: string[];
+  /** a tap that must still do its work afterwards */
+  tap?: (app: OpenedApp, platform: Platform) => Promise<void>;
+  /** console errors the page (or the browser, for a page's deliberate failed picture) writes */
+  expectErrors?: RegExp[];
+}
+
+const HELP = 'spring-cloud-member/interface/customer/help';
+/** A day of the simulated data with app use and bills, so every Home request is asked. */
+const TODAY = '2025-03-14';
+/** The Home's icon "xxxx" for a label without an icon, and pictures from malformed addresses. */
+const FAILED_PICTURE = /Failed to load resource: the server responded with a status of 404/;
+
+const ROWS: SweepRow[] = [
+  {
+    route: '/',
+    handlers: ['getAPPCateName', 'getChildDeviceInfo', 'getAPPCate', 'getAppIconList', 'getBill'],
+    tap: async (app) => {
+      const before = (await app.host.calls('startConsumeInfoActivity')).length;
+      await app.page.locator('.bill-link').click();
+      await app.host.waitForCall('startConsumeInfoActivity', { count: before + 1, timeout: 3000 });
+    },
+    expectErrors: [FAILED_PICTURE],
+  },
+  {
+    route: '/customerService',
+    paths: [`${HELP}/getAllHelpType`, `${HELP}/getAllHelpByType`],
+    tap: async (app) => {
+      await app.page.getByRole('button', { name: '意见反馈' }).click();
+      await expect.poll(() => app.route(), { timeout: 3000 }).toBe('/feedback');
+    },
+    expectErrors: [FAILED_PICTURE],
+  },
+  {
+    route: '/helpCenter?id=2',
+    paths: [`${HELP}/getAllHelpType`, `${HELP}/getAllHelpByType`],
+    tap: async (app) => {
+      const tabs = app.page.locator('.van-tab');
+      if ((await tabs.count()) > 1) await tabs.last().click();
+    },
+  },
+  {
+    route: '/helpCenterDetail?id=101',
+    paths: [`${HELP}/getAllHelpById`],
+    tap: async (app, platform) => {
+      const asked = requestsTo(app, platform, `${HELP}/addHelpDetailResult`);
+      await app.page.getByRole('button', { name: '是' }).click();
+      await expect.poll(asked, { timeout: 3000 }).toBe(1);
+    },
+  },
+  { route: '/nowhere' },
+];
+
+/** How many requests of one back-end path the page has made, on either request path. */
+function requestsTo(app: OpenedApp, platform: Platform, path: string): () => Promise<number> {
+  if (platform !== 'wechat') {
+    return async () =>
+      (await app.host.calls('replaceRequestPost')).filter(
+        (c) => pathFaultKey((c.arg as { url?: unknown }).url) === pathFaultKey(path),
+      ).length;
+  }
+  let count = 0;
+  app.page.on('request', (req) => {
+    if (req.method() !== 'OPTIONS' && req.url().split('?')[0]!.endsWith(path)) count++;
+  });
+  return async () => count;
+}
+
+interface Target {
+  /** a bridge handler, or a back-end path */
+  name: string;
+  path: boolean;
+  platform: Platform;
+}
+
+function targetsOf(row: SweepRow): Target[] {
+  return [
+    ...(row.handlers ?? []).map((name) => ({ name, path: false, platform: 'android' as const })),
+    ...(row.paths ?? []).flatMap((name) =>
+      (['android', 'wechat'] as const).map((platform) => ({ name, path: true, platform })),
+    ),
+  ];
+}
+
+/** The first route through which a page loads nothing; the page under test is entered from it. */
+const EMPTY_START = '/nowhere';
+
+/**
+ * Opens the row's page with one target answering `kind`. On the direct path the stand-in's
+ * real reply is malformed on its way into the page, so each page has its own faults.
+ */
+async function openWithFault(
+  row: SweepRow,
+  target: Target,
+  kind: FaultKind,
+): Promise<{
+  app: OpenedApp;
+  answered: () => Promise<number>;
+}> {
+  const expectErrors = row.expectErrors ?? [];
+  if (target.platform === 'wechat') {
+    const app = await openApp(EMPTY_START, { platform: 'wechat', today: TODAY, expectErrors });
+    let answered = 0;
+    const backend = inject('backendUrl');
+    await app.page.route(
+      (url) => url.href.startsWith(backend) && url.pathname.endsWith(target.name),
+      async (route: Route) => {
+        if (route.request().method() === 'OPTIONS') return route.continue();
+        const response = await route.fetch();
+        const body = malformedText(kind, await response.text()) ?? '';
+        await route.fulfill({ response, body });
+        answered++;
+      },
+    );
+    await app.goto(row.route);
+    return { app, answered: async () => answered };
+  }
+  const key = target.path ? pathFaultKey(target.name) : target.name;
+  const app = await openApp(row.route, { today: TODAY, host: { faults: { [key]: kind } }, expectErrors });
+  return {
+    app,
+    answered: async () =>
+      (await app.host.calls()).filter((c) => c.fault === kind && c.state === 'answered').length,
+  };
+}
+
+/** Waits until the malformed reply is in and nothing more is pending for a moment. */
+async function settle(app: OpenedApp, answered: () => Promise<number>): Promise<string | undefined> {
+  try {
+    await expect.poll(answered, { timeout: 8000, interval: 50 }).toBeGreaterThan(0);
+  } catch {
+    return 'the page never asked for it';
+  }
+  let quietSince = Date.now();
+  const deadline = Date.now() + 8000;
+  while (Date.now() < deadline) {
+    const pending = (await app.host.calls()).some((c) => c.state === 'pending');
+    if (pending) quietSince = Date.now();
+    else if (Date.now() - quietSince > 400) return undefined;
+    await app.page.waitForTimeout(50);
+  }
+  return 'host calls still pending';
+}
+
+/** What is wrong with the page once the replies are in, or nothing. */
+async function problems(app: OpenedApp, row: SweepRow, platform: Platform): Promise<string[]> {
+  const found: string[] = [];
+  const { page } = app;
+  const blocking = await page.evaluate(
+    () =>
+      document.body.classList.contains('van-toast--unclickable') ||
+      [...document.querySelectorAll('.van-toast--loading')].some(
+        (el) => (el as HTMLElement).offsetParent !== null,
+      ),
+  );
+  if (blocking) found.push('a blocking toast is still open');
+  try {
+    await row.tap?.(app, platform);
+    await page.mouse.click(187, 400);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  } catch (error) {
+    found.push(`a tap did not answer: ${String(error).split('\n')[0]}`);
+  }
+  await page.waitForTimeout(100);
+  const expected = row.expectErrors ?? [];
+  // Taken out of the harness's list: this sweep reports them with their kind.
+  const errors = app.errors.splice(0).filter((e) => !expected.some((re) => re.test(e)));
+  found.push(...errors.map((e) => e.split('\n').slice(0, 3).join(' | ')));
+  return found;
+}
+
+/** Runs `work` over the items with at most `limit` at once (one browser, several phones). */
+async function inParallel<T>(items: T[], limit: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: limit }, async () => {
+      while (next < items.length) await work(items[next++]!);
+    }),
+  );
+}
+
+describe('malformed data: every page survives every kind', () => {
+  it.each(ROWS.map((row) => [row.route, row] as const))(
+    '%s',
+    async (_route, row) => {
+      const targets = targetsOf(row);
+      const failures: string[] = [];
+      if (targets.length === 0) {
+        const app = await openApp(row.route, { today: TODAY, expectErrors: row.expectErrors });
+        failures.push(...(await problems(app, row, 'android')));
+      }
+      const cases = targets.flatMap((target) => MALFORMED.map((kind) => ({ target, kind })));
+      await inParallel(cases, 6, async ({ target, kind }) => {
+        const label = `${target.name} (${target.platform}) answering ${kind}`;
+        let app: OpenedApp | undefined;
+        try {
+          const opened = await openWithFault(row, target, kind);
+          app = opened.app;
+          const unsettled = await settle(app, opened.answered);
+          if (unsettled) failures.push(`${label}: ${unsettled}`);
+          failures.push(...(await problems(app, row, target.platform)).map((p) => `${label}: ${p}`));
+        } catch (error) {
+          failures.push(`${label}: ${String(error).split('\n')[0]}`);
+        } finally {
+          await app?.context.close().catch(() => undefined);
+        }
+      });
+      expect(failures).toEqual([]);
+    },
+    240_000,
+  );
+});
