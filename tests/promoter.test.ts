@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type OpenedApp, type Platform } from './harness';
 
@@ -92,11 +92,10 @@ async function sendCode(page: Page) {
 describe.each([
   ['android', 'the bridge path (proxy)'],
   ['wechat', 'the direct path (WeChat browser)'],
-] as const)('promoter application on %s: %s', (platform) => {
+] as const)('promoter application on %s: %s', (platform, _path) => {
   it('a full application with the SMS code ends on the review page', async () => {
     const app = await openApp('/promoter', { platform });
     const { page } = app;
-    const { inject } = await import('vitest');
     const requests = trackRequests(app, platform, inject('backendUrl'));
     const mobile = freshMobile();
 
@@ -159,7 +158,6 @@ describe.each([
   it('a wrong captcha is refused with a fresh picture, and the new key goes with the next try', async () => {
     const app = await openApp('/promoter', { platform });
     const { page } = app;
-    const { inject } = await import('vitest');
     const requests = trackRequests(app, platform, inject('backendUrl'));
     const mobile = freshMobile();
     await expect.poll(() => readCaptcha(page)).toMatch(/^[A-Z2-9]{4}$/);
