@@ -230,3 +230,31 @@ describe('review page', () => {
     expect(await app.host.calls('replaceRequestPost')).toEqual([]);
   });
 });
+
+describe('promoter application with a host that answers no JSON', () => {
+  it('shows no picture, refuses the SMS and the application clearly, and keeps what was typed', async () => {
+    const app = await openApp('/promoter', { host: { faults: { replaceRequestPost: 'notJson' } } });
+    const { page } = app;
+    await app.host.waitForReply('replaceRequestPost', { count: 2 });
+    expect(await page.locator('[data-test="captcha"]').getAttribute('src')).toBeNull();
+
+    const mobile = freshMobile();
+    await field(page, 'mobile').fill(mobile);
+    await page.locator('[data-test="send-code"]').click();
+    await expect
+      .poll(() => page.locator('.van-toast:visible').innerText())
+      .toBe('验证码发送失败，请稍后重试');
+    expect(await page.locator('[data-test="send-code"]').innerText()).toBe('发送验证码');
+
+    await fillForm(page, mobile);
+    await field(page, 'randomCode').fill('AB12');
+    await page.getByRole('button', { name: '提交申请' }).click();
+    await expect.poll(() => notice(page).innerText()).toBe('提交失败，请稍后重试');
+    // A new captcha was asked for after the refusal.
+    await app.host.waitForReply('replaceRequestPost', { count: 5 });
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
+    expect(await field(page, 'randomCode').inputValue()).toBe('AB12');
+    expect(await field(page, 'mobile').inputValue()).toBe(mobile);
+    expect(await app.route()).toBe('/promoter');
+  });
+});
