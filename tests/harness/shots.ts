@@ -18,6 +18,8 @@ const PAGES: Array<[string, string]> = [
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
+  ['promoter', '/promoter'],
+  ['beans', '/beans'],
   ['not-found', '/nowhere'],
 ];
 
