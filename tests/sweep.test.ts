@@ -1,6 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Route } from 'playwright-core';
+import type { HostControl } from '../host-sim/browser/host';
 import { MALFORMED, malformedText, pathFaultKey, type FaultKind } from '../host-sim/faults';
+import { CONTROL_GLOBAL } from '../host-sim/options';
 import { openApp, type OpenedApp, type Platform } from './harness';
 
 /**
@@ -15,6 +17,9 @@ interface SweepRow {
   handlers?: string[];
   /** back-end paths the page asks on opening; swept on the bridge path and on the direct path */
   paths?: string[];
+  /** paths asked on one request path only (the promoter's proxy, a page that needs the host first) */
+  bridgePaths?: string[];
+  directPaths?: string[];
   /** a tap that must still do its work afterwards */
   tap?: (app: OpenedApp, platform: Platform) => Promise<void>;
   /** console errors the page (or the browser, for a page's deliberate failed picture) writes */
@@ -24,15 +29,20 @@ interface SweepRow {
 const HELP = 'spring-cloud-member/interface/customer/help';
 /** A day of the simulated data with app use and bills, so every Home request is asked. */
 const TODAY = '2025-03-14';
-/** The Home's icon "xxxx" for a label without an icon, and pictures from malformed addresses. */
-const FAILED_PICTURE = /Failed to load resource: the server responded with a status of 404/;
+/**
+ * The browser's own line for a picture that cannot load: the Home's icon "xxxx" for a label
+ * without an icon, and picture addresses from the back end that the malformed kinds spoil
+ * (shown as given, so the browser reports them).
+ */
+const FAILED_PICTURE =
+  /Failed to load resource: (the server responded with a status of 404|net::ERR_INVALID_URL)/;
 
 const ROWS: SweepRow[] = [
   {
     route: '/',
     handlers: ['getAPPCateName', 'getChildDeviceInfo', 'getAPPCate', 'getAppIconList', 'getBill'],
     tap: async (app) => {
-      const before = (await app.host.calls('startConsumeInfoActivity')).length;
+      const before = (await app.host.calls('startConsumeInfoActivity')).length; // small records
       await app.page.locator('.bill-link').click();
       await app.host.waitForCall('startConsumeInfoActivity', { count: before + 1, timeout: 3000 });
     },
@@ -64,16 +74,42 @@ const ROWS: SweepRow[] = [
       await expect.poll(asked, { timeout: 3000 }).toBe(1);
     },
   },
+  {
+    route: '/beans',
+    handlers: ['getUserInfo'],
+    // Inside WeChat's browser there is no host to name the user, so nothing is asked there.
+    bridgePaths: ['spring-cloud-member/interface/parent/bean/list'],
+  },
+  {
+    route: '/promoter',
+    paths: ['spring-cloud-member/interface/customer/service/get'],
+    bridgePaths: ['spring-cloud-user/userModule/v1/agentInterface'],
+    directPaths: ['marketingOfficer/getCaptcha'],
+    expectErrors: [FAILED_PICTURE],
+  },
+  { route: '/review' },
+  // Placeholders until their pages land; each then lists what it asks.
+  { route: '/report' },
+  { route: '/appRank' },
+  { route: '/record' },
   { route: '/nowhere' },
 ];
 
 /** How many requests of one back-end path the page has made, on either request path. */
 function requestsTo(app: OpenedApp, platform: Platform, path: string): () => Promise<number> {
   if (platform !== 'wechat') {
-    return async () =>
-      (await app.host.calls('replaceRequestPost')).filter(
-        (c) => pathFaultKey((c.arg as { url?: unknown }).url) === pathFaultKey(path),
-      ).length;
+    return () =>
+      app.page.evaluate(
+        ([name, wanted]) =>
+          ((window as unknown as Record<string, HostControl | undefined>)[name]?.calls() ?? []).filter(
+            (c) =>
+              c.handler === 'replaceRequestPost' &&
+              String((c.arg as { url?: unknown }).url ?? '')
+                .replace(/^\/+/, '')
+                .split('?')[0] === wanted,
+          ).length,
+        [CONTROL_GLOBAL, path] as const,
+      );
   }
   let count = 0;
   app.page.on('request', (req) => {
@@ -90,11 +126,12 @@ interface Target {
 }
 
 function targetsOf(row: SweepRow): Target[] {
+  const paths = (names: string[] | undefined, platform: Platform) =>
+    (names ?? []).map((name) => ({ name, path: true, platform }));
   return [
     ...(row.handlers ?? []).map((name) => ({ name, path: false, platform: 'android' as const })),
-    ...(row.paths ?? []).flatMap((name) =>
-      (['android', 'wechat'] as const).map((platform) => ({ name, path: true, platform })),
-    ),
+    ...paths([...(row.paths ?? []), ...(row.bridgePaths ?? [])], 'android'),
+    ...paths([...(row.paths ?? []), ...(row.directPaths ?? [])], 'wechat'),
   ];
 }
 
@@ -133,11 +170,25 @@ async function openWithFault(
   }
   const key = target.path ? pathFaultKey(target.name) : target.name;
   const app = await openApp(row.route, { today: TODAY, host: { faults: { [key]: kind } }, expectErrors });
-  return {
-    app,
-    answered: async () =>
-      (await app.host.calls()).filter((c) => c.fault === kind && c.state === 'answered').length,
-  };
+  return { app, answered: async () => (await hostState(app, kind)).answered };
+}
+
+/**
+ * Calls still pending, and calls answered with `kind`, counted in the page: the recorded calls
+ * themselves carry their replies, megabytes with the largest kinds, too much to fetch each poll.
+ */
+function hostState(app: OpenedApp, kind?: FaultKind): Promise<{ pending: number; answered: number }> {
+  return app.page.evaluate(
+    ([name, fault]) => {
+      const host = (window as unknown as Record<string, HostControl | undefined>)[name];
+      const calls = host?.calls() ?? [];
+      return {
+        pending: calls.filter((c) => c.state === 'pending').length,
+        answered: calls.filter((c) => c.fault === fault && c.state === 'answered').length,
+      };
+    },
+    [CONTROL_GLOBAL, kind ?? null] as const,
+  );
 }
 
 /** Waits until the malformed reply is in and nothing more is pending for a moment. */
@@ -150,9 +201,9 @@ async function settle(app: OpenedApp, answered: () => Promise<number>): Promise<
   let quietSince = Date.now();
   const deadline = Date.now() + 8000;
   while (Date.now() < deadline) {
-    const pending = (await app.host.calls()).some((c) => c.state === 'pending');
+    const pending = (await hostState(app)).pending > 0;
     if (pending) quietSince = Date.now();
-    else if (Date.now() - quietSince > 400) return undefined;
+    else if (Date.now() - quietSince > 250) return undefined;
     await app.page.waitForTimeout(50);
   }
   return 'host calls still pending';
@@ -170,6 +221,11 @@ async function problems(app: OpenedApp, row: SweepRow, platform: Platform): Prom
       ),
   );
   if (blocking) found.push('a blocking toast is still open');
+  // A tap in the middle of the page must reach the page, not a layer left over it.
+  const covered = await page.evaluate(
+    () => !!document.elementFromPoint(187, 400)?.closest('.van-overlay, .van-toast, .van-popup'),
+  );
+  if (covered) found.push('the middle of the page is covered');
   try {
     await row.tap?.(app, platform);
     await page.mouse.click(187, 400);
