@@ -100,6 +100,17 @@ describe('Android', () => {
     ]);
   });
 
+  it('runs each queued call once, even when the ready event comes again', () => {
+    const log: string[] = [];
+    const win = fakeWindow(ANDROID);
+    const bridge = createNativeBridge(win);
+    bridge.callHandler('getChildDeviceInfo', { Top: 'Top' });
+    win.WebViewJavascriptBridge = hostBridge(log);
+    document.dispatchEvent(new Event('WebViewJavascriptBridgeReady'));
+    document.dispatchEvent(new Event('WebViewJavascriptBridgeReady'));
+    expect(log).toEqual(['init', 'call getChildDeviceInfo {"Top":"Top"}']);
+  });
+
   it('answers a host message without a handler name with the greeting', () => {
     const host = hostBridge([]);
     const win = fakeWindow(ANDROID);

@@ -58,7 +58,10 @@ export function createNativeBridge(win: Window = window): NativeBridge {
     if (android) {
       const bridge = hostBridge();
       if (bridge) callback(bridge);
-      else doc.addEventListener(BRIDGE_READY_EVENT, () => callback(hostBridge() as HostBridge), false);
+      // Once: a listener left behind would hold the caller's callback (and its page) for good,
+      // and a second ready event would send the call again.
+      else
+        doc.addEventListener(BRIDGE_READY_EVENT, () => callback(hostBridge() as HostBridge), { once: true });
       store(storage, 'android');
     }
     if (ios) {
