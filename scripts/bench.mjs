@@ -188,3 +188,8 @@ async function benchRing() {
 
 await benchLogic();
 if (!process.argv.includes('--logic')) await benchRing();
+// The report page's figures from the same run (scripts/bench/report.mjs).
+const { run: benchReport } = await import('./bench/report.mjs');
+console.log('report:');
+for (const r of await benchReport({ logic: process.argv.includes('--logic') }))
+  console.log(`  ${r.figure}: ${r.value} (aim ${r.aim})`);
