@@ -21,6 +21,8 @@ const PAGES: Array<[string, string, string?]> = [
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
+  ['promoter', '/promoter'],
+  ['beans', '/beans'],
   ['not-found', '/nowhere'],
 ];
 
