@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildRecord, deviceTable, deviceText, maxShowIndex, type UsageRecordRow } from './record';
+import { buildRecord, deviceTable, deviceText, maxShowIndex, type UsageRecordRow } from './entries';
 
 const at = (h: number, m = 0, s = 0) => new Date(2024, 2, 10, h, m, s).getTime();
 const record = (over: Record<string, unknown> = {}) => ({
@@ -15,13 +15,13 @@ const lines = (periods: { appList: UsageRecordRow[] }[]) =>
 
 describe('buildRecord', () => {
   it.each([
-    ['18:00:00', at(18), 0],
-    ['17:59:59', at(17, 59, 59), 1],
-    ['12:00:00', at(12), 1],
-    ['06:00:00', at(6), 2],
-    ['05:59:59', at(5, 59, 59), 3],
-    ['00:00:00', at(0), 3],
-  ])('puts a start at %s into period %i (evening first)', (_, time, place) => {
+    ['18:00:00', 0, at(18)],
+    ['17:59:59', 1, at(17, 59, 59)],
+    ['12:00:00', 1, at(12)],
+    ['06:00:00', 2, at(6)],
+    ['05:59:59', 3, at(5, 59, 59)],
+    ['00:00:00', 3, at(0)],
+  ])('puts a start at %s into place %i (evening first)', (_, place, time) => {
     for (const startTime of [time, String(time)]) {
       const { periods } = buildRecord([record({ startTime })]);
       expect(periods.map((p) => p.appList.length)).toEqual([0, 1, 2, 3].map((i) => (i === place ? 1 : 0)));
