@@ -18,6 +18,8 @@ const PAGES: Array<[string, string]> = [
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
+  ['promoter', '/promoter'],
+  ['beans', '/beans'],
   ['not-found', '/nowhere'],
   ['app-rank', '/appRank?dateType=1&startTime=2025-03-10T00:00:00&endTime=2025-03-16T23:59:59'],
   ['record', '/record?startTime=2025-03-13T00:00:00&endTime=2025-03-13T23:59:59'],
