@@ -13,10 +13,9 @@ const MISSING_ICON_LOAD = /Failed to load resource: the server responded with a 
 
 const rankRoute = (dateType: number, startTime: number, endTime: number) =>
   `/appRank?dateType=${dateType}&startTime=${startTime}&endTime=${endTime}`;
-const openRank = (route: string, host?: Parameters<typeof openApp>[1]['host']) =>
+const openRank = (route: string, host?: NonNullable<Parameters<typeof openApp>[1]>['host']) =>
   openApp(route, { today: TODAY, host, expectErrors: [MISSING_ICON_LOAD] });
 
-const toastText = (page: Page) => page.locator('.van-toast:visible .van-toast__text').innerText();
 const firstTab = (page: Page) => page.locator('.van-tab__panel').first().locator('.app-name').allInnerTexts();
 const ranges = async (app: OpenedApp) =>
   (await app.host.calls('getAPPTop')).map((c) => c.arg as { startTime: number; endTime: number });

@@ -1,5 +1,6 @@
 import type { AppRankItem } from '../appItem';
 import { iconOf } from '../appIcons';
+import { newestFirst } from '../newestFirst';
 import { categoryNames } from '@/shell/categoryNames';
 import { formatDuration } from '@/shell/helpers';
 
@@ -45,29 +46,26 @@ const byValue = (a: string, b: string): number => a.length - b.length || (a < b 
  * out; wrong field types read as an empty label, no usage and no category.
  */
 export function buildRanking(list: readonly unknown[]): Ranking {
-  const records: { appName: string; usedTime: number; cateId: string; place: number }[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const r = list[i];
-    if (!r || typeof r !== 'object') continue;
-    const rec = r as Record<string, unknown>;
-    records.push({
-      appName: text(rec.packageLabel),
-      usedTime: millis(rec.usedTime),
-      cateId: text(rec.cateId),
-      place: i,
-    });
-  }
-  records.sort((a, b) => b.usedTime - a.usedTime || a.place - b.place);
+  const records: Record<string, unknown>[] = [];
+  for (const r of list) if (r && typeof r === 'object') records.push(r as Record<string, unknown>);
+  const used = new Float64Array(records.length);
+  for (let i = 0; i < records.length; i++) used[i] = millis(records[i]!.usedTime);
+  // Longest first with ties in reply order: the same order as newest first by time.
+  const order = newestFirst(used);
+  const timeOf = timeTexts();
 
-  const favourite: AppRankItem[] = new Array<AppRankItem>(records.length);
-  const labels: string[] = new Array<string>(records.length);
+  const favourite: AppRankItem[] = new Array<AppRankItem>(order.length);
+  const labels: string[] = new Array<string>(order.length);
   const groups = new Map<string, AppRankItem[]>();
-  for (let i = 0; i < records.length; i++) {
-    const { appName, usedTime, cateId } = records[i]!;
-    const time = formatDuration(usedTime, 'h:m').split(':');
-    const cateName = categoryNames[cateId];
-    favourite[i] = { appName, time, appIcon: '', cateId, cateName, usedTime };
-    labels[i] = appName;
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k]!;
+    const rec = records[i]!;
+    const appName = text(rec.packageLabel);
+    const cateId = text(rec.cateId);
+    const usedTime = used[i]!;
+    const time = timeOf(usedTime);
+    favourite[k] = { appName, time, appIcon: '', cateId, cateName: categoryNames[cateId], usedTime };
+    labels[k] = appName;
     let group = groups.get(cateId);
     if (!group) groups.set(cateId, (group = []));
     group.push({ appName, time, appIcon: PENDING_ICON });
@@ -82,6 +80,20 @@ export function buildRanking(list: readonly unknown[]): Ranking {
     tabs.push(name === undefined ? { appList: groups.get(key)! } : { name, appList: groups.get(key)! });
   }
   return { tabs, labels };
+}
+
+/**
+ * The [hours, minutes] texts of usage times, written once per whole minute: a long ranking
+ * holds many apps of the same minute, and its rows only read the pair.
+ */
+function timeTexts(): (ms: number) => string[] {
+  const seen = new Map<number, string[]>();
+  return (ms) => {
+    const minute = Math.floor(ms / 60_000);
+    let time = seen.get(minute);
+    if (!time) seen.set(minute, (time = formatDuration(ms, 'h:m').split(':')));
+    return time;
+  };
 }
 
 /** Gives every row of every tab its icon from one batch; rows the batch lacks get the failed picture. */

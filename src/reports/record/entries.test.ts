@@ -28,6 +28,28 @@ describe('buildRecord', () => {
     }
   });
 
+  it('writes local clock times, across the clock changes of the year too', () => {
+    const day = (mo: number, d: number, h: number, m: number, s = 0, ms = 0) =>
+      new Date(2024, mo - 1, d, h, m, s, ms).getTime();
+    const starts = [
+      day(3, 10, 1, 59, 59, 999),
+      day(3, 10, 3, 0),
+      day(3, 10, 12, 7),
+      day(11, 3, 0, 59),
+      day(11, 3, 1, 30),
+      day(11, 3, 23, 45),
+      day(12, 31, 23, 59, 59),
+    ];
+    const { periods } = buildRecord(starts.map((startTime) => record({ startTime })));
+    const clocks = periods.flatMap((p) => p.appList.map((r) => r.startTime)).sort();
+    const expected = starts.map((t) => {
+      const d = new Date(t);
+      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    });
+    expect(clocks).toEqual(expected.sort());
+    expect(expected).toContain('01:59');
+  });
+
   it('keeps every stretch its own entry, newest first, with its own start and duration', () => {
     const { periods, labels } = buildRecord([
       record({ startTime: at(20, 5), usedTime: 600_000 }),

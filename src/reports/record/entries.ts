@@ -1,5 +1,6 @@
 import { periodOfHour, type DayPeriod } from '../dayPeriods';
 import { usageDurationText } from '../durationText';
+import { newestFirst } from '../newestFirst';
 import type { ChildDevice } from '@/shell/types';
 
 /** One stretch of app use: the host's record with every field, plus what the line shows. */
@@ -44,6 +45,35 @@ const readNumber = (value: unknown): number =>
   typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? +value : NaN;
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
+/** "hh:" of every hour, so that a clock time costs one concatenation. */
+const CLOCK = Array.from({ length: 24 }, (_, h) => pad2(h) + ':');
+
+const QUARTER_HOUR = 900_000;
+
+/**
+ * Minutes since local midnight (0–1439) of a time, for many times at once: the offset from
+ * UTC is looked up once per quarter hour, since every time zone's offset, and every
+ * daylight-saving switch, falls on a quarter hour.
+ */
+function localMinuteReader(): (time: number) => number {
+  const offsets = new Map<number, number>();
+  // Sorted records come quarter by quarter: the last quarter's offset is kept at hand.
+  let lastQuarter = NaN;
+  let lastOffset = 0;
+  return (time) => {
+    const quarter = Math.floor(time / QUARTER_HOUR);
+    let offset = quarter === lastQuarter ? lastOffset : offsets.get(quarter);
+    if (offset === undefined) {
+      const d = new Date(quarter * QUARTER_HOUR);
+      offset = d.getHours() * 60 + d.getMinutes() - (Math.floor((quarter * QUARTER_HOUR) / 60_000) % 1440);
+      offsets.set(quarter, offset);
+    }
+    lastQuarter = quarter;
+    lastOffset = offset;
+    const minutes = (Math.floor(time / 60_000) + offset) % 1440;
+    return minutes < 0 ? minutes + 1440 : minutes;
+  };
+}
 
 /**
  * The day's records as the page lists them: every record its own entry, newest first (equal
@@ -52,23 +82,17 @@ const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
  */
 export function buildRecord(list: readonly unknown[]): { periods: RecordPeriod[]; labels: string[] } {
   const records: Record<string, unknown>[] = [];
-  const times: number[] = [];
-  for (const r of list) {
-    if (!r || typeof r !== 'object') continue;
-    const t = readNumber((r as Record<string, unknown>).startTime);
+  for (const r of list) if (r && typeof r === 'object') records.push(r as Record<string, unknown>);
+  const times = new Float64Array(records.length);
+  for (let i = 0; i < records.length; i++) {
+    const t = readNumber(records[i]!.startTime);
     // Only instants a Date can hold; the others read as no time.
-    times.push(Number.isFinite(t) && Math.abs(t) <= 8.64e15 ? t : -Infinity);
-    records.push(r as Record<string, unknown>);
+    times[i] = Number.isFinite(t) && Math.abs(t) <= 8.64e15 ? t : -Infinity;
   }
-  const order = Array.from({ length: records.length }, (_, i) => i);
-  // Array sort is stable: equal starts keep the order of the reply.
-  order.sort((a, b) => {
-    const ta = times[a]!;
-    const tb = times[b]!;
-    return ta === tb ? 0 : tb > ta ? 1 : -1;
-  });
+  const order = newestFirst(times);
 
   const periods = emptyPeriods();
+  const localMinutes = localMinuteReader();
   const labels: string[] = new Array<string>(order.length);
   for (let k = 0; k < order.length; k++) {
     const i = order[k]!;
@@ -79,18 +103,19 @@ export function buildRecord(list: readonly unknown[]): { periods: RecordPeriod[]
     let place = UNREADABLE_PLACE;
     let clock = '';
     if (t !== -Infinity) {
-      const d = new Date(t);
-      place = PLACE_OF_HOUR[d.getHours()]!;
-      clock = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+      const minutes = localMinutes(t);
+      const hour = (minutes / 60) | 0;
+      place = PLACE_OF_HOUR[hour]!;
+      clock = CLOCK[hour]! + pad2(minutes - 60 * hour);
     }
-    const used = readNumber(rec.usedTime);
-    periods[place]!.appList.push({
-      ...rec,
-      appName,
-      startTime: clock,
-      appUseTime: usageDurationText(used),
-      deviceId: typeof rec.deviceId === 'string' ? rec.deviceId : String(rec.deviceId ?? ''),
-    });
+    // Object.assign, not a spread: a spread that then overrides keys is many times slower, and a
+    // day can hold thousands of records.
+    const row = Object.assign({}, rec) as UsageRecordRow;
+    row.appName = appName;
+    row.startTime = clock;
+    row.appUseTime = usageDurationText(readNumber(rec.usedTime));
+    row.deviceId = typeof rec.deviceId === 'string' ? rec.deviceId : String(rec.deviceId ?? '');
+    periods[place]!.appList.push(row);
     labels[k] = appName;
   }
   return { periods, labels };
