@@ -27,7 +27,7 @@ class FakeImage {
   }
 }
 
-const toDataURL = vi.fn((type: string) => `data:${type};base64,AAAA`);
+const toDataURL = vi.fn((type?: string, _quality?: number) => `data:${type};base64,AAAA`);
 
 beforeEach(() => {
   FakeImage.made = [];

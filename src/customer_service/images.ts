@@ -1,6 +1,6 @@
 // Reading, decoding and re-encoding pictures in the page (the browser's own file reader, image
 // and canvas); the rules that pick type and quality live in feedback.ts.
-import { encodeTypeFor, qualityFor } from './feedback';
+import { encodeTypeFor, qualityFor } from './feedbackRules';
 
 export function readAsDataURL(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

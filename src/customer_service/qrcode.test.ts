@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64Payload, pickQrcode, readServiceInfo, readUrlQuery, splitQrcodes } from './contact';
+import { base64Payload, pickQrcode, readServiceInfo, readUrlQuery, splitQrcodes } from './qrcode';
 
 describe('QR addresses', () => {
   it.each([

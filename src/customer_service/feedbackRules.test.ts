@@ -14,7 +14,7 @@ import {
   terminalOptions,
   toCards,
   usableAccountId,
-} from './feedback';
+} from './feedbackRules';
 
 describe('quality tiers', () => {
   it.each([
