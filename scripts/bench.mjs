@@ -188,3 +188,6 @@ async function benchRing() {
 
 await benchLogic();
 if (!process.argv.includes('--logic')) await benchRing();
+if (!process.argv.includes('--logic'))
+  for (const r of await (await import('./bench/service.mjs')).run())
+    console.log(`${r.figure}: ${r.value} (aim ${r.aim})`);

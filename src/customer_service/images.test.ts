@@ -14,6 +14,8 @@ class FakeImage {
   naturalWidth = 40;
   naturalHeight = 30;
   private source = '';
+  /** every address given, in order */
+  readonly history: string[] = [];
   constructor() {
     FakeImage.made.push(this);
   }
@@ -22,19 +24,23 @@ class FakeImage {
   }
   set src(value: string) {
     this.source = value;
-    if (value === 'never') return;
+    this.history.push(value);
+    if (value === 'never' || value === '') return;
     setTimeout(() => (value.includes('bad') ? this.onerror?.() : this.onload?.()), 0);
   }
 }
 
-const toDataURL = vi.fn((type?: string, _quality?: number) => `data:${type};base64,AAAA`);
+/** Encodes every picture as the one byte "x" ("eA==" in base64) of the type asked for. */
+const toBlob = vi.fn((done: BlobCallback, type?: string, _quality?: number) =>
+  done(new Blob(['x'], { type })),
+);
 
 beforeEach(() => {
   FakeImage.made = [];
-  toDataURL.mockClear();
+  toBlob.mockClear();
   vi.stubGlobal('Image', FakeImage);
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: vi.fn() } as never);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(toDataURL);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(toBlob);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -55,9 +61,10 @@ describe('re-encoding a screenshot', () => {
     ['image/jpeg', 1_048_576, 'image/jpeg', 0.5],
     ['image/jpg', 2_091_910, 'image/jpeg', 0.2],
   ])('%s of %i bytes is encoded as %s at %f', async (type, bytes, encoded, quality) => {
-    await expect(compressImg(file(type, bytes))).resolves.toBe(`data:${encoded};base64,AAAA`);
-    expect(toDataURL).toHaveBeenCalledWith(encoded, quality);
-    expect(FakeImage.made[0]!.src).toMatch(/^data:/);
+    await expect(compressImg(file(type, bytes))).resolves.toBe(`data:${encoded};base64,eA==`);
+    expect(toBlob).toHaveBeenCalledWith(expect.any(Function), encoded, quality);
+    // Read as a data URL, then let go once drawn.
+    expect(FakeImage.made[0]!.history).toEqual([expect.stringMatching(/^data:/), '']);
   });
 
   it('fails when the picture does not decode, or encodes to nothing', async () => {
@@ -74,16 +81,16 @@ describe('re-encoding a screenshot', () => {
     await expect(compressImg(file('image/png', 10))).rejects.toThrow('could not be loaded');
     vi.unstubAllGlobals();
     vi.stubGlobal('Image', FakeImage);
-    toDataURL.mockReturnValueOnce('data:,');
+    toBlob.mockImplementationOnce((done) => done(null));
     await expect(compressImg(file('image/png', 10))).rejects.toThrow('encoded to nothing');
   });
 });
 
 describe('the QR picture', () => {
   it('is asked for anonymously and encoded as JPEG at 0.8', async () => {
-    await expect(mageUrlToBase64('https://q/1.png')).resolves.toBe('data:image/jpeg;base64,AAAA');
+    await expect(mageUrlToBase64('https://q/1.png')).resolves.toBe('data:image/jpeg;base64,eA==');
     expect(FakeImage.made[0]!.crossOrigin).toBe('anonymous');
-    expect(toDataURL).toHaveBeenCalledWith('image/jpeg', 0.8);
+    expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.8);
     expect(console.log).toHaveBeenCalledWith('[ image ] >', FakeImage.made[0]);
   });
 

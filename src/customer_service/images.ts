@@ -51,10 +51,13 @@ export function loadImage(
 }
 
 /**
- * The picture drawn at its natural size on a canvas and encoded as a data URL. The canvas is
- * emptied afterwards so that its bitmap goes at once, not when the collector gets to it.
+ * The picture drawn at its natural size on a canvas and encoded as a data URL. The encoding runs
+ * through `toBlob`, which the browser does away from the page's own work, so a 12-megapixel photo
+ * does not freeze the page for the length of its encoding; the data URL is the same as
+ * `toDataURL` would give. The picture and the canvas are let go at once, not when the collector
+ * gets to them, so that their bitmaps do not pile up over a list of photos.
  */
-export function encodeImage(img: HTMLImageElement, type: string, quality: number): string {
+export async function encodeImage(img: HTMLImageElement, type: string, quality: number): Promise<string> {
   const canvas = document.createElement('canvas');
   canvas.width = img.naturalWidth;
   canvas.height = img.naturalHeight;
@@ -62,10 +65,11 @@ export function encodeImage(img: HTMLImageElement, type: string, quality: number
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no drawing canvas');
     context.drawImage(img, 0, 0);
-    const url = canvas.toDataURL(type, quality);
-    // An empty picture encodes to "data:," — nothing a host or the back end could use.
-    if (!url || url.indexOf(',') === url.length - 1) throw new Error('the picture encoded to nothing');
-    return url;
+    img.src = '';
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
+    // An empty picture encodes to nothing a host or the back end could use.
+    if (!blob || blob.size === 0) throw new Error('the picture encoded to nothing');
+    return await readAsDataURL(blob);
   } finally {
     canvas.width = 0;
     canvas.height = 0;
