@@ -3,21 +3,16 @@
 // phone. Figures: tap on "保 存" → history opened, the longest main-thread task meanwhile, the
 // page's peak JS heap, and the renderer's peak memory growth. For comparison the same re-encoding
 // steps run in a plain page with all ten at once and two at a time, as the form does.
-// `node scripts/bench/service.mjs` runs it alone; `run(ctx)` gives the rows to the bench table.
 import { readFileSync, readdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
-import { createServer } from 'vite';
+import { fmt } from './common.mjs';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const PHOTOS = 10;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const CPU_SLOWDOWN = 4;
 const TODAY = '2025-03-14';
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
-const ms = (t) => `${Math.round(t)} ms`;
+const { mb, ms } = fmt;
 const s = (t) => `${(t / 1000).toFixed(1)} s`;
 
 /** Resident memory (bytes) of the renderer processes below `rootPid`, from /proc. */
@@ -60,16 +55,36 @@ function watchRss(rootPid) {
   };
 }
 
-/** In the page before anything runs: long tasks and the JS heap, sampled every 20 ms. */
+/** In the page before anything runs: the long tasks, for the longest. */
 function pageProbe() {
-  window.__bench = { tasks: [], heapPeak: 0 };
+  window.__bench = { tasks: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.tasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
-  setInterval(() => {
-    const used = performance.memory?.usedJSHeapSize ?? 0;
-    if (used > window.__bench.heapPeak) window.__bench.heapPeak = used;
-  }, 20);
+}
+
+/**
+ * Collects the garbage, then samples the page's used JS heap through the DevTools protocol
+ * until stopped; gives the peak. Samples wait for the page's current task, so they fall between
+ * tasks, where the strings of a step are still held.
+ */
+async function watchHeap(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  let peak = 0;
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  return async () => {
+    running = false;
+    await loop;
+    return peak;
+  };
 }
 
 /** Ten distinct photo-like JPEGs of about 5 MB: gradients under fine noise, as a camera gives. */
@@ -108,25 +123,17 @@ async function makePhotos(browser) {
   return photos;
 }
 
-async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
-async function readProbe(page) {
-  return page.evaluate(() => ({
-    longest: Math.max(0, ...window.__bench.tasks),
-    heapPeak: window.__bench.heapPeak,
-  }));
+async function longestTask(page) {
+  return page.evaluate(() => Math.max(0, ...window.__bench.tasks));
 }
 
 /** The form itself: pick ten photos, tap "保 存", wait for the history. */
-async function benchForm({ browser, phone, sim, hostScript, photos }) {
-  const context = await phone.newPhoneContext(browser, 'android');
-  await phone.installHostScript(context, { platform: 'android', today: TODAY, latency: 0 }, hostScript);
-  await context.addInitScript(pageProbe);
-  const page = await context.newPage();
-  await page.goto(`${sim.url}app/#/feedback`);
+async function benchForm(sim, photos) {
+  const { page, context, cdp, appUrl } = await sim.openPhone({
+    host: { today: TODAY, latency: 0 },
+    initScripts: [pageProbe],
+  });
+  await page.goto(appUrl('/feedback'));
   await page.waitForFunction(() => document.querySelector('[data-test="terminal"] input')?.value);
   await page.locator('[data-test="title"] input').fill('十张照片');
   const input = page.locator('.van-uploader__input');
@@ -134,41 +141,37 @@ async function benchForm({ browser, phone, sim, hostScript, photos }) {
     await input.setInputFiles({ name: `photo-${i + 1}.jpg`, mimeType: 'image/jpeg', buffer });
   await page.waitForFunction((n) => document.querySelectorAll('.van-uploader__preview').length === n, PHOTOS);
   await page.waitForTimeout(500);
-  await throttle(context, page);
-  await page.evaluate(() => {
-    // What picking left behind is not the sending's to carry.
-    window.gc?.();
-    window.__bench.tasks.length = 0;
-    window.__bench.heapPeak = 0;
-  });
-  const stop = watchRss(process.pid);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => (window.__bench.tasks.length = 0));
+  // What picking left behind is not the sending's to carry.
+  const heap = await watchHeap(cdp);
+  const rss = watchRss(process.pid);
   const start = await page.evaluate(() => {
     document.querySelector('button[type="submit"]').click();
     return performance.now();
   });
   await page.waitForFunction(() => location.hash.startsWith('#/feedbackList'), null, { timeout: 300_000 });
   const end = await page.evaluate(() => performance.now());
-  const rss = stop();
-  const probe = await readProbe(page);
+  const result = { total: end - start, rss: rss(), heapPeak: await heap(), longest: await longestTask(page) };
   await context.close();
-  return { total: end - start, rss, ...probe };
+  return result;
 }
 
 /** The form's steps (read, decode, draw, encode at 0.2, let go) over the ten files, `limit` at a time. */
-async function benchSteps({ browser, photos, limit }) {
+async function benchSteps(browser, photos, limit) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } });
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   await page.setContent('<input type="file" multiple>');
   await page
     .locator('input')
     .setInputFiles(photos.map((buffer, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer })));
-  await throttle(context, page);
-  await page.evaluate(() => window.gc?.());
-  const stop = watchRss(process.pid);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const heap = await watchHeap(cdp);
+  const rss = watchRss(process.pid);
   const total = await page.evaluate(async (at) => {
     window.__bench.tasks.length = 0;
-    window.__bench.heapPeak = 0;
     const files = [...document.querySelector('input').files];
     const one = (file) =>
       new Promise((resolve, reject) => {
@@ -212,78 +215,40 @@ async function benchSteps({ browser, photos, limit }) {
     );
     return performance.now() - t0;
   }, limit);
-  const rss = stop();
-  const probe = await readProbe(page);
+  const result = { total, rss: rss(), heapPeak: await heap(), longest: await longestTask(page) };
   await context.close();
-  return { total, rss, ...probe };
+  return result;
 }
 
-export async function run(ctx = {}) {
-  const log = ctx.log ?? ((line) => console.log(line));
-  const vite = await createServer({
-    root: ROOT,
-    server: { middlewareMode: true },
-    appType: 'custom',
-    logLevel: 'error',
-  });
-  const load = (p) => vite.ssrLoadModule(p);
-  const [{ buildApp, startBackend }, { bundleSimScripts }, { startSimServer }, phone] = await Promise.all([
-    load('/host-sim/app.ts'),
-    load('/host-sim/bundle.ts'),
-    load('/host-sim/server.ts'),
-    load('/tests/harness/phone.ts'),
-  ]);
-  const { chromium } = await import('playwright-core');
-  const backend = await startBackend({ host: '127.0.0.1', port: 0, log: () => {} });
-  const distDir = join(ROOT, 'node_modules', '.tmp', 'bench-service-dist');
-  let sim;
-  let browser;
-  try {
-    await buildApp(distDir, backend.url);
-    const scripts = await bundleSimScripts();
-    sim = await startSimServer({ distDir, scripts, host: '127.0.0.1', port: 0, backendUrl: backend.url });
-    browser = await chromium.launch({
-      executablePath: phone.chromiumPath(),
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
-    });
-    log(`service bench: making ${PHOTOS} photos of ${WIDTH} × ${HEIGHT} …`);
-    const photos = await makePhotos(browser);
-    const size = photos.reduce((sum, p) => sum + p.length, 0) / photos.length;
-    log(`service bench: photos of ${(size / 1024 / 1024).toFixed(1)} MB on average; sending them …`);
-    const form = await benchForm({ browser, phone, sim, hostScript: scripts.host, photos });
-    const all = await benchSteps({ browser, photos, limit: PHOTOS });
-    const two = await benchSteps({ browser, photos, limit: 2 });
-    const where = `Chromium, ${CPU_SLOWDOWN}× CPU slowdown`;
-    return [
-      {
-        figure: `feedback: ${PHOTOS} photos of ~5 MB, tap → history (${where})`,
-        value: s(form.total),
-        aim: '< 30 s',
-      },
-      { figure: 'feedback: longest main-thread task meanwhile', value: ms(form.longest), aim: '< 2 s' },
-      { figure: 'feedback: peak JS heap of the page', value: mb(form.heapPeak), aim: '< 256 MB' },
-      { figure: 'feedback: renderer memory growth at peak', value: mb(form.rss), aim: '< 512 MB' },
-      {
-        figure: `re-encoding alone, all ${PHOTOS} at once: time / renderer growth / JS heap`,
-        value: `${s(all.total)} / ${mb(all.rss)} / ${mb(all.heapPeak)}`,
-        aim: 'comparison',
-      },
-      {
-        figure: 're-encoding alone, 2 at a time (as the form): time / renderer growth / JS heap',
-        value: `${s(two.total)} / ${mb(two.rss)} / ${mb(two.heapPeak)}`,
-        aim: 'comparison',
-      },
-    ];
-  } finally {
-    await browser?.close();
-    await sim?.close();
-    await backend.close();
-    await vite.close();
-  }
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const rows = await run();
-  for (const r of rows) console.log(`${r.figure}: ${r.value} (aim ${r.aim})`);
+/** @param {import('./common.mjs').BenchContext} ctx */
+export async function run(ctx) {
+  if (ctx.logicOnly) return [];
+  const sim = await ctx.sim();
+  process.stderr.write(`bench: service: making ${PHOTOS} photos of ${WIDTH} × ${HEIGHT}…\n`);
+  const photos = await makePhotos(sim.browser);
+  const size = photos.reduce((sum, p) => sum + p.length, 0) / photos.length;
+  const form = await benchForm(sim, photos);
+  const all = await benchSteps(sim.browser, photos, PHOTOS);
+  const two = await benchSteps(sim.browser, photos, 2);
+  const steps = (r) => `${s(r.total)} / ${mb(r.rss)} / ${mb(r.heapPeak)} / ${ms(r.longest)}`;
+  return [
+    {
+      figure: `feedback, ${PHOTOS} photos of ${mb(size)} (${WIDTH} × ${HEIGHT}), ${CPU_SLOWDOWN}× slower CPU: tap → history`,
+      value: s(form.total),
+      aim: '< 30 s',
+    },
+    { figure: 'feedback: longest main-thread task meanwhile', value: ms(form.longest), aim: '< 2 s' },
+    { figure: 'feedback: peak JS heap of the page', value: mb(form.heapPeak), aim: '< 256 MB' },
+    { figure: 'feedback: renderer memory above the start, at peak', value: mb(form.rss), aim: '< 512 MB' },
+    {
+      figure: `re-encoding alone, all ${PHOTOS} at once: time / renderer memory / JS heap / longest task`,
+      value: steps(all),
+      aim: 'comparison',
+    },
+    {
+      figure: 're-encoding alone, 2 at a time as the form: time / renderer memory / JS heap / longest task',
+      value: steps(two),
+      aim: 'comparison',
+    },
+  ];
 }

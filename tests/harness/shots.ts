@@ -23,6 +23,8 @@ const PAGES: Array<[string, string]> = [
   ['service-info', '/serviceInfo?url={{BACKEND}}files%2Fqr%2Fservice-1.png'],
   ['feedback', '/feedback'],
   ['feedback-list', '/feedbackList'],
+  ['promoter', '/promoter'],
+  ['beans', '/beans'],
   ['not-found', '/nowhere'],
 ];
 
