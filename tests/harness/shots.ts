@@ -18,6 +18,11 @@ const PAGES: Array<[string, string]> = [
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
+  ['contact', '/contact'],
+  // {{BACKEND}}: the stand-in's address, known once it runs.
+  ['service-info', '/serviceInfo?url={{BACKEND}}files%2Fqr%2Fservice-1.png'],
+  ['feedback', '/feedback'],
+  ['feedback-list', '/feedbackList'],
   ['promoter', '/promoter'],
   ['beans', '/beans'],
   ['not-found', '/nowhere'],
@@ -40,7 +45,8 @@ try {
     const context = await newPhoneContext(browser, 'android');
     await installHostScript(context, { platform: 'android', today: TODAY }, scripts.host);
     const page = await context.newPage();
-    await page.goto(`${sim.url}app/#${route}`, { waitUntil: 'networkidle' });
+    const at = route.replace('{{BACKEND}}', encodeURIComponent(backend.url));
+    await page.goto(`${sim.url}app/#${at}`, { waitUntil: 'networkidle' });
     // Charts animate in and lazy images load after the replies: let them settle.
     await page.waitForTimeout(1500);
     await page.screenshot({ path: join(OUT, `${name}.png`) });
