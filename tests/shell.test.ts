@@ -156,6 +156,8 @@ describe('page-group failures', () => {
       body: JSON.stringify({ pattern: REPORT_CHUNK, dest: 'script' }),
     });
     app.expectError(/500|page group failed|dynamically imported module/i);
+    // The report's ranking rows show a never-loading placeholder icon until their icons arrive.
+    app.expectError(/Failed to load resource: the server responded with a status of 404/);
     await app.goto('/report');
     expect(app.errors.some((e) => e.includes('page group failed'))).toBe(true);
     expect(await app.route()).toBe('/nowhere');

@@ -13,14 +13,24 @@ const OUT = join(ROOT, process.env.SHOTS_DIR ?? 'docs/screenshots');
 const TODAY = '2025-03-14';
 
 // Pages still waiting for their build show a placeholder and are left out until they land.
-const PAGES: Array<[string, string]> = [
+// An optional third entry names a text to tap once the page has settled (a tab, for one).
+const PAGES: Array<[string, string, string?]> = [
   ['home', '/'],
+  ['report', '/report'],
+  ['report-week', '/report', '周统计'],
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
+  ['contact', '/contact'],
+  // {{BACKEND}}: the stand-in's address, known once it runs.
+  ['service-info', '/serviceInfo?url={{BACKEND}}files%2Fqr%2Fservice-1.png'],
+  ['feedback', '/feedback'],
+  ['feedback-list', '/feedbackList'],
   ['promoter', '/promoter'],
   ['beans', '/beans'],
   ['not-found', '/nowhere'],
+  ['app-rank', '/appRank?dateType=1&startTime=2025-03-10T00:00:00&endTime=2025-03-16T23:59:59'],
+  ['record', '/record?startTime=2025-03-13T00:00:00&endTime=2025-03-13T23:59:59'],
 ];
 
 const tmp = mkdtempSync(join(ROOT, 'node_modules', '.tmp', 'shots-'));
@@ -34,13 +44,18 @@ const sim = await startSimServer({ distDir: join(tmp, 'dist'), scripts, backendU
 const browser = await launchBrowser();
 try {
   mkdirSync(OUT, { recursive: true });
-  for (const [name, route] of PAGES) {
+  for (const [name, route, tap] of PAGES) {
     const context = await newPhoneContext(browser, 'android');
     await installHostScript(context, { platform: 'android', today: TODAY }, scripts.host);
     const page = await context.newPage();
-    await page.goto(`${sim.url}app/#${route}`, { waitUntil: 'networkidle' });
+    const at = route.replace('{{BACKEND}}', encodeURIComponent(backend.url));
+    await page.goto(`${sim.url}app/#${at}`, { waitUntil: 'networkidle' });
     // Charts animate in and lazy images load after the replies: let them settle.
     await page.waitForTimeout(1500);
+    if (tap) {
+      await page.getByText(tap, { exact: true }).first().click();
+      await page.waitForTimeout(1500);
+    }
     await page.screenshot({ path: join(OUT, `${name}.png`) });
     await context.close();
     console.log(`shots: ${name}.png`);
