@@ -35,7 +35,9 @@ const LATER_CONTROLS = '/src/shell/laterControls.ts';
 // group's charts use: the Home pays about 8 KB for the report's bars, axes and zoom.
 const CHART_VISITS = {
   home: { charts: '/src/reports/home/echarts.ts', budget: 142 * 1024 },
-  report: { charts: '/src/reports/report/echarts.ts', budget: 220 * 1024 },
+  // The report's visit also fetches the global controls that are no longer in the start path
+  // (tabs, calendar, cell, field, skeleton: about 25 KB); the two together are smaller than before.
+  report: { charts: '/src/reports/report/echarts.ts', budget: 245 * 1024 },
 };
 const NOT_AT_START = [
   [/\/src\/shell\/laterControls\.ts$/, 'the later global controls'],
