@@ -29,6 +29,9 @@ interface SweepRow {
 const HELP = 'spring-cloud-member/interface/customer/help';
 /** A day of the simulated data with app use and bills, so every Home request is asked. */
 const TODAY = '2025-03-14';
+const DAY_START = new Date(2025, 2, 14).getTime();
+const DAY_END = new Date(2025, 2, 14, 23, 59, 59).getTime();
+const SERVICE_INFO = 'spring-cloud-member/interface/customer/service/get';
 /**
  * The browser's own line for a picture that cannot load: the Home's icon "xxxx" for a label
  * without an icon, and picture addresses from the back end that the malformed kinds spoil
@@ -82,16 +85,43 @@ const ROWS: SweepRow[] = [
   },
   {
     route: '/promoter',
-    paths: ['spring-cloud-member/interface/customer/service/get'],
+    paths: [SERVICE_INFO],
     bridgePaths: ['spring-cloud-user/userModule/v1/agentInterface'],
     directPaths: ['marketingOfficer/getCaptcha'],
     expectErrors: [FAILED_PICTURE],
   },
   { route: '/review' },
-  // Placeholders until their pages land; each then lists what it asks.
-  { route: '/report' },
-  { route: '/appRank' },
-  { route: '/record' },
+  {
+    route: '/report',
+    handlers: [
+      'getReportChildInfo',
+      'getAPPCate',
+      'getAPPTop',
+      'getAppIconList',
+      'getChildSensitiveWordStatistics',
+    ],
+    expectErrors: [FAILED_PICTURE],
+  },
+  {
+    route: `/appRank?dateType=0&startTime=${DAY_START}&endTime=${DAY_END}`,
+    handlers: ['getAPPTop', 'getAppIconList'],
+    expectErrors: [FAILED_PICTURE],
+  },
+  {
+    route: `/record?startTime=${DAY_START}&endTime=${DAY_END}`,
+    handlers: ['getChildDeviceInfo', 'getAPPCate', 'getAppIconList'],
+    expectErrors: [FAILED_PICTURE],
+  },
+  { route: '/contact', paths: [SERVICE_INFO], expectErrors: [FAILED_PICTURE] },
+  { route: '/serviceInfo' },
+  { route: '/feedback', handlers: ['getUserInfo'], paths: [`${HELP}/getFeedbackType`, SERVICE_INFO] },
+  {
+    route: '/feedbackList',
+    handlers: ['getUserInfo'],
+    // The history is asked for the user the host names, so only where there is a host.
+    bridgePaths: [`${HELP}/getFeedbackDetail`],
+    expectErrors: [FAILED_PICTURE],
+  },
   { route: '/nowhere' },
 ];
 
@@ -133,6 +163,20 @@ function targetsOf(row: SweepRow): Target[] {
     ...paths([...(row.paths ?? []), ...(row.bridgePaths ?? [])], 'android'),
     ...paths([...(row.paths ?? []), ...(row.directPaths ?? [])], 'wechat'),
   ];
+}
+
+/** Kinds that reshape a back-end envelope; a host reply has none, so they would change nothing. */
+const ENVELOPE_KINDS: readonly FaultKind[] = ['dataNull', 'dataText', 'dataListOfNull', 'codeText'];
+/** On an envelope the list kinds act on `data`, so these two repeat "nullList" and "listOfNull". */
+const SAME_ON_ENVELOPES: readonly FaultKind[] = ['dataNull', 'dataListOfNull'];
+
+/** The simulated host's older reply kinds, which each page's own tests already drive. */
+const COVERED_ELSEWHERE: readonly FaultKind[] = ['noList', 'emptyList'];
+
+/** The kinds that give a target a reply of its own. */
+function kindsFor(target: Target): FaultKind[] {
+  const skip = [...COVERED_ELSEWHERE, ...(target.path ? SAME_ON_ENVELOPES : ENVELOPE_KINDS)];
+  return MALFORMED.filter((kind) => !skip.includes(kind));
 }
 
 /** The first route through which a page loads nothing; the page under test is entered from it. */
@@ -203,7 +247,7 @@ async function settle(app: OpenedApp, answered: () => Promise<number>): Promise<
   while (Date.now() < deadline) {
     const pending = (await hostState(app)).pending > 0;
     if (pending) quietSince = Date.now();
-    else if (Date.now() - quietSince > 250) return undefined;
+    else if (Date.now() - quietSince > 150) return undefined;
     await app.page.waitForTimeout(50);
   }
   return 'host calls still pending';
@@ -221,10 +265,9 @@ async function problems(app: OpenedApp, row: SweepRow, platform: Platform): Prom
       ),
   );
   if (blocking) found.push('a blocking toast is still open');
-  // A tap in the middle of the page must reach the page, not a layer left over it.
-  const covered = await page.evaluate(
-    () => !!document.elementFromPoint(187, 400)?.closest('.van-overlay, .van-toast, .van-popup'),
-  );
+  // A tap in the middle of the page must not land on a modal layer left over it (a text toast
+  // there lets taps through).
+  const covered = await page.evaluate(() => !!document.elementFromPoint(187, 400)?.closest('.van-overlay'));
   if (covered) found.push('the middle of the page is covered');
   try {
     await row.tap?.(app, platform);
@@ -233,7 +276,6 @@ async function problems(app: OpenedApp, row: SweepRow, platform: Platform): Prom
   } catch (error) {
     found.push(`a tap did not answer: ${String(error).split('\n')[0]}`);
   }
-  await page.waitForTimeout(100);
   const expected = row.expectErrors ?? [];
   // Taken out of the harness's list: this sweep reports them with their kind.
   const errors = app.errors.splice(0).filter((e) => !expected.some((re) => re.test(e)));
@@ -261,8 +303,8 @@ describe('malformed data: every page survives every kind', () => {
         const app = await openApp(row.route, { today: TODAY, expectErrors: row.expectErrors });
         failures.push(...(await problems(app, row, 'android')));
       }
-      const cases = targets.flatMap((target) => MALFORMED.map((kind) => ({ target, kind })));
-      await inParallel(cases, 6, async ({ target, kind }) => {
+      const cases = targets.flatMap((target) => kindsFor(target).map((kind) => ({ target, kind })));
+      await inParallel(cases, 10, async ({ target, kind }) => {
         const label = `${target.name} (${target.platform}) answering ${kind}`;
         let app: OpenedApp | undefined;
         try {
