@@ -79,6 +79,31 @@ class CentSum {
   }
 }
 
+/**
+ * An exact sum in yuan, not cut to cents: the report's chart sums a day's bills as they are.
+ * Plain amounts with at most two decimals (the host's usual form) add up in whole cents; any
+ * other decimal goes to big.js. Amounts that are no decimal number add nothing.
+ */
+export class AmountSum {
+  private cents = 0;
+  private rest: Big | null = null;
+
+  add(amount: unknown): void {
+    const text = typeof amount === 'number' ? String(amount) : amount;
+    const plain = typeof text === 'string' ? PLAIN_AMOUNT.exec(text) : null;
+    if (plain && (plain[2] ?? '').length <= 2) {
+      this.cents += Number(plain[1]) * 100 + Number(((plain[2] ?? '') + '00').slice(0, 2));
+      return;
+    }
+    const value = readAmount(amount);
+    if (value) this.rest = (this.rest ?? new Big(0)).plus(value);
+  }
+
+  toNumber(): number {
+    return this.rest ? this.rest.plus(new Big(this.cents).div(100)).toNumber() : this.cents / 100;
+  }
+}
+
 interface Fold {
   line: BillGroup;
   sum: CentSum;
@@ -109,6 +134,13 @@ export function groupBills(bills: readonly BillRecord[], side: BillSide): BillGr
     fold.line.consumptionLength += 1;
   }
   return [...folds.values()].map(({ line, sum }) => ({ ...line, amount: sum.toNumber() }));
+}
+
+/** The total of some lines with exactly two decimals ("0.00" for none), summed exactly. */
+export function totalAmount(lines: readonly Pick<BillGroup, 'amount'>[]): string {
+  let total = new Big(0);
+  for (const line of lines) if (Number.isFinite(line.amount)) total = total.plus(line.amount);
+  return total.toFixed(2);
 }
 
 /** An amount in its shortest decimal form: 12.5 stays "12.5", 12.00 shows "12". */
