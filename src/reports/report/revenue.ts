@@ -1,7 +1,7 @@
 import { formatDate, getDateList, parseListReply } from '@/shell/helpers';
 import type { BillRecord } from '@/shell/types';
 import { AmountSum, dealTypeNames, payAppNames } from '../bills';
-import { readTime, weekdayIndex, weekdayLabels } from './chartAxis';
+import { dayTextsOf, readTime, weekdayIndex, weekdayLabels } from './chartAxis';
 import type { ReportRange, ReportTab } from './context';
 
 /** Rules of the report's income and expenditure card: line axis, line points, detail list. */
@@ -30,17 +30,7 @@ export function readBills(reply: unknown): BillRecord[] | null {
   return list && list.filter((bill) => bill !== null && typeof bill === 'object' && !Array.isArray(bill));
 }
 
-/** Day texts by local calendar day, written once per day rather than once per bill. */
-function dayTexts() {
-  const texts = new Map<number, string>();
-  return (time: number): string => {
-    const d = new Date(time);
-    const key = d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
-    let text = texts.get(key);
-    if (text === undefined) texts.set(key, (text = formatDate(d)));
-    return text;
-  };
-}
+const dayTexts = () => dayTextsOf((day) => formatDate(day));
 
 /** The bills of each day text, days in order of first appearance; unreadable times are left out. */
 export function transactionByDate(bills: readonly BillRecord[]): Map<string, BillRecord[]> {
@@ -73,6 +63,24 @@ function sumOf(bills: readonly BillRecord[]): number {
   return sum.toNumber();
 }
 
+/**
+ * The sum of each day text's bills, days in order of first appearance: the same as summing
+ * each list of `transactionByDate`, in one pass without the lists.
+ */
+function sumsByDate(bills: readonly BillRecord[]): Map<string, AmountSum> {
+  const dayOf = dayTexts();
+  const days = new Map<string, AmountSum>();
+  for (const bill of bills) {
+    const time = readTime(bill.dealTime);
+    if (time === null) continue;
+    const day = dayOf(time);
+    let sum = days.get(day);
+    if (!sum) days.set(day, (sum = new AmountSum()));
+    sum.add(bill.amount);
+  }
+  return days;
+}
+
 /** A point of a line on the month and custom tabs; the week tab's points are plain numbers. */
 export interface LinePoint {
   name: string;
@@ -98,8 +106,8 @@ export function linePoints(
     if (same) same.push(point);
     else byLabel.set(point.name, [point]);
   }
-  for (const [day, dayBills] of transactionByDate(bills)) {
-    const value = sumOf(dayBills);
+  for (const [day, sum] of sumsByDate(bills)) {
+    const value = sum.toNumber();
     byLabel.get(formatDate(day, 'M.d'))?.forEach((point) => (point.value = value));
   }
   return points;
@@ -125,7 +133,7 @@ export interface BillDetailItem {
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-function detailItem(bill: BillRecord, time: number | null): BillDetailItem {
+function detailItem(bill: BillRecord, dealTimeName: string): BillDetailItem {
   const payAppName = payAppNames[bill.payAppType] ?? '';
   return {
     appLogo: ICON_PENDING,
@@ -135,7 +143,7 @@ function detailItem(bill: BillRecord, time: number | null): BillDetailItem {
     dealName: dealTypeNames[bill.dealType] ?? '',
     dealMethod: text(bill.dealMethod),
     isSend: text(bill.isSend),
-    dealTimeName: time === null ? '' : formatDate(time),
+    dealTimeName,
   };
 }
 
@@ -156,7 +164,8 @@ export function billDetailList(
       return a.time === b.time ? a.order - b.order : a.time === null ? 1 : -1;
     return b.time - a.time || a.order - b.order;
   });
-  return timed.map(({ bill, time }) => detailItem(bill, time));
+  const dayOf = dayTexts();
+  return timed.map(({ bill, time }) => detailItem(bill, time === null ? '' : dayOf(time)));
 }
 
 /** The bold line of an entry: who paid whom for a sent bill, else what came in. */
