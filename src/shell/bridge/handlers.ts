@@ -19,8 +19,8 @@ export interface BridgeCalls {
   getChildSensitiveWordStatistics: TimeRange & { key: 1 | 2 };
   getNetBehaviorAllNum: TimeRange;
   getNetBehaviorByTime: TimeRange;
-  /** `dateType`: "0" day, "1" week, "2" month, "3" custom range */
-  startActivity: { dateType: string; startTime: number; endTime: number };
+  /** `dateType`: 0 day, 1 week, 2 month, 3 custom range; the Home sends it as text, the report as a number */
+  startActivity: { dateType: string | number; startTime: number; endTime: number };
   startPhoneUse: CateTimeRange;
   startConsumeInfoActivity: { startActivity: 'startConsumeInfoActivity' };
   startNetBehaviorActivity: TimeRange & { month: number | string };
