@@ -7,7 +7,7 @@ import {
   recordsScreenMonth,
   shortDay,
 } from './abnormal';
-import { readTime, zoomStart } from './chartAxis';
+import { readTime } from './times';
 import type { ReportTab } from './context';
 
 const at = (day: number, hour = 12, minute = 0) => new Date(2025, 2, day, hour, minute).getTime();
@@ -35,17 +35,6 @@ describe('axis of each tab', () => {
       zoom,
       start,
     ]);
-  });
-
-  it.each([
-    [24, 71],
-    [31, 78],
-    [8, 13],
-    [7, 0],
-    [10, 30],
-    [1, 0],
-  ])('a zoom window over %i labels opens at %i', (n, start) => {
-    expect(zoomStart(n)).toBe(start);
   });
 
   it('shows the custom days short', () => {

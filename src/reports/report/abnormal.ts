@@ -1,6 +1,7 @@
 import { formatDate, getDateList, isJSON } from '@/shell/helpers';
-import { listToDay } from './buckets';
-import { readTime, weekdayIndex, weekdayLabels, zoomStart } from './chartAxis';
+import { listToDay, localPartsReader, type LocalParts } from './buckets';
+import { weekdayLabels, zoomWindow } from './tabs';
+import { readTime } from './times';
 import type { ReportTab } from './context';
 
 /** Rules of the abnormal network behaviour card: its axis, its buckets and its texts. */
@@ -23,7 +24,8 @@ export function abnormalAxis(tab: ReportTab, customDate: readonly [Date, Date], 
   else if (tab === 1) labels = [...weekdayLabels];
   else if (tab === 2) labels = Array.from({ length: now.getDate() }, (_, i) => `${i + 1}日`);
   else labels = getDateList(customDate[0], customDate[1]).map((day) => formatDate(day));
-  return { labels, zoom: labels.length > 7, start: zoomStart(labels.length) };
+  const { zoom, start } = zoomWindow(labels.length);
+  return { labels, zoom, start };
 }
 
 /** How the custom tab's day texts show on the axis. */
@@ -68,13 +70,20 @@ export function abnormalBehaviorBuckets(
   labels: readonly string[],
   pageLoadMoment: Date,
 ): CountPoint[] {
+  const read = localPartsReader();
+  // Times come read already; one that no date holds lands nowhere.
+  const placed: LocalParts[] = [];
+  for (const t of times) {
+    const parts = read(t);
+    if (parts) placed.push(parts);
+  }
   let counts: number[];
   if (tab === 0) {
     counts = Array<number>(24).fill(0);
-    for (const t of times) counts[new Date(t).getHours()]! += 1;
+    for (const p of placed) counts[p.hour]! += 1;
   } else if (tab === 1) {
     counts = Array<number>(7).fill(0);
-    for (const t of times) counts[weekdayIndex(t)]! += 1;
+    for (const p of placed) counts[p.weekday]! += 1;
   } else if (tab === 2) {
     counts = listToDay(
       times.map((startTime) => ({ startTime })),
@@ -82,10 +91,7 @@ export function abnormalBehaviorBuckets(
     ).map((bucket) => bucket.length);
   } else {
     const byDay = new Map<string, number>();
-    for (const t of times) {
-      const day = formatDate(t);
-      byDay.set(day, (byDay.get(day) ?? 0) + 1);
-    }
+    for (const { dayText } of placed) byDay.set(dayText, (byDay.get(dayText) ?? 0) + 1);
     counts = labels.map((label) => byDay.get(label) ?? 0);
   }
   return counts.map((value) => ({ value }));

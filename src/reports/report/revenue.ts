@@ -1,7 +1,8 @@
 import { formatDate, getDateList, parseListReply } from '@/shell/helpers';
 import type { BillRecord } from '@/shell/types';
 import { AmountSum, dealTypeNames, payAppNames } from '../bills';
-import { dayTextsOf, readTime, weekdayIndex, weekdayLabels } from './chartAxis';
+import { weekdayLabels } from './tabs';
+import { dayTextsOf, readTime } from './times';
 import type { ReportRange, ReportTab } from './context';
 
 /** Rules of the report's income and expenditure card: line axis, line points, detail list. */
@@ -52,7 +53,8 @@ export function transactionByWeek(bills: readonly BillRecord[]): BillRecord[][] 
   const week: BillRecord[][] = Array.from({ length: 7 }, () => []);
   for (const bill of bills) {
     const time = readTime(bill.dealTime);
-    if (time !== null) week[weekdayIndex(time)]!.push(bill);
+    // Monday first, Sunday seventh.
+    if (time !== null) week[(new Date(time).getDay() + 6) % 7]!.push(bill);
   }
   return week;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatDate } from '@/shell/helpers';
-import { dayTextsOf } from './chartAxis';
+import { dayTextsOf } from './times';
 
 describe('day texts of many times', () => {
   it('agrees with the day text of each time, across daylight-saving switches and in any order', () => {
