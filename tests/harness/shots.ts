@@ -12,13 +12,21 @@ import { installHostScript, launchBrowser, newPhoneContext } from './phone';
 const OUT = join(ROOT, process.env.SHOTS_DIR ?? 'docs/screenshots');
 const TODAY = '2025-03-14';
 
+/** Before the shot: tap the text `click` (a tab), then scroll the element `scrollTo` to the top. */
+interface ShotSteps {
+  click?: string;
+  scrollTo?: string;
+}
+
 // Pages still waiting for their build show a placeholder and are left out until they land.
-const PAGES: Array<[string, string]> = [
+const PAGES: Array<[string, string, ShotSteps?]> = [
   ['home', '/'],
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
   ['not-found', '/nowhere'],
+  ['report-cards-day', '/report', { scrollTo: '.abnormal-card' }],
+  ['report-cards-week', '/report', { click: '周统计', scrollTo: '.abnormal-card' }],
 ];
 
 const tmp = mkdtempSync(join(ROOT, 'node_modules', '.tmp', 'shots-'));
@@ -32,13 +40,19 @@ const sim = await startSimServer({ distDir: join(tmp, 'dist'), scripts, backendU
 const browser = await launchBrowser();
 try {
   mkdirSync(OUT, { recursive: true });
-  for (const [name, route] of PAGES) {
+  for (const [name, route, steps = {}] of PAGES) {
     const context = await newPhoneContext(browser, 'android');
     await installHostScript(context, { platform: 'android', today: TODAY }, scripts.host);
     const page = await context.newPage();
     await page.goto(`${sim.url}app/#${route}`, { waitUntil: 'networkidle' });
     // Charts animate in and lazy images load after the replies: let them settle.
     await page.waitForTimeout(1500);
+    if (steps.click) {
+      await page.getByText(steps.click, { exact: true }).click();
+      await page.waitForTimeout(1500);
+    }
+    if (steps.scrollTo)
+      await page.locator(steps.scrollTo).evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await page.screenshot({ path: join(OUT, `${name}.png`) });
     await context.close();
     console.log(`shots: ${name}.png`);
