@@ -266,6 +266,9 @@ export const QR_FILES = [
   { name: 'service-3.png', seed: 37, shared: false },
 ];
 
+/** A picture that always loads, so an `onload` left on it would fire. */
+const ONE_PIXEL_GIF = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+
 export const serviceInfo = {
   serviceQrcode: QR_FILES.map((f) => `{{BASE}}files/qr/${f.name}`).join(','),
   serviceQq: '800012345',
@@ -281,6 +284,11 @@ export const serviceInfo = {
     '<p><strong>三、推广规范</strong></p>',
     '<ul><li>不得夸大宣传或做出虚假承诺；</li><li>不得以任何方式骚扰他人；</li><li>违反规范的，平台有权取消推广资格。</li></ul>',
     '<p>详细条款请见<a href="https://www.example.com/agreement" target="_blank">完整协议文本</a>。</p>',
+    // Markup a careless editor (or an intruder) could leave in the agreement: the page must show
+    // the text and run none of it.
+    '<script>window.__hostileRan = "script"</script>',
+    `<p onclick="window.__hostileRan = 'onclick'">推广物料：<img src="${ONE_PIXEL_GIF}" onload="window.__hostileRan = 'onload'" alt="推广物料"></p>`,
+    `<p>活动细则<a href="javascript:window.__hostileRan = 'link'">点此查看</a>。</p>`,
   ].join(''),
 };
 

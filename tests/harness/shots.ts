@@ -24,6 +24,8 @@ const PAGES: Array<[string, string, ShotSteps?]> = [
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
+  ['promoter', '/promoter'],
+  ['beans', '/beans'],
   ['not-found', '/nowhere'],
   ['report-cards-day', '/report', { scrollTo: '.abnormal-card' }],
   ['report-cards-week', '/report', { click: '周统计', scrollTo: '.abnormal-card' }],
