@@ -57,7 +57,7 @@ describe('logs reply', () => {
     },
   );
 
-  it('reads number and digit-text times alike; null entries are no logs, unreadable times count unplaced', () => {
+  it('reads number and digit-text times alike; entries that are no record are no logs, unreadable times count unplaced', () => {
     const read = readNetLogs(
       reply([
         { logTime: at(3) },
@@ -66,6 +66,7 @@ describe('logs reply', () => {
         { logTime: 'yesterday' },
         { logTime: '' },
         7,
+        [at(5)],
       ]),
     );
     expect(read).toEqual({ count: 4, times: [at(3), at(4)] });

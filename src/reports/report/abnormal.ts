@@ -46,7 +46,7 @@ export function readNetLogs(reply: unknown): NetLogsReply {
   let count = 0;
   const times: number[] = [];
   for (const log of list) {
-    if (!log || typeof log !== 'object') continue;
+    if (!log || typeof log !== 'object' || Array.isArray(log)) continue;
     count += 1;
     const time = readTime((log as { logTime?: unknown }).logTime);
     if (time !== null) times.push(time);
