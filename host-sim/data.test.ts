@@ -102,6 +102,31 @@ describe('data set', () => {
   });
 });
 
+describe('report ranges', () => {
+  // TODAY is a Friday: the report's week runs on to Sunday, its month from the 1st to today.
+  const data = createDataSet({ today: TODAY });
+  const perDay = (from: string, days: number) =>
+    Array.from({ length: days }, (_, i) => {
+      const d = parseDay(from);
+      return data.uses(...dayBounds(dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() + i)))).length;
+    });
+
+  it.each([
+    ['week', '2025-03-10', 7],
+    ['month so far', '2025-03-01', 14],
+    ['custom range of eight days', '2025-03-03', 8],
+  ])('the %s holds several days with use and some without', (_, from, days) => {
+    const counts = perDay(from, days);
+    expect(counts.filter((n) => n > 0).length).toBeGreaterThanOrEqual(4);
+    expect(counts.filter((n) => n === 0).length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('uses every category within the month so far', () => {
+    const month = data.uses(parseDay('2025-03-01').getTime(), dayBounds(TODAY)[1]);
+    expect(new Set(month.map((u) => u.cateId)).size).toBe(12);
+  });
+});
+
 describe('handler replies agree with each other', () => {
   const data = createDataSet({ today: TODAY });
   const range = monthRange();

@@ -26,6 +26,14 @@ const GROUPS = {
   promoter: ['/src/promoter/Promoter.vue', '/src/promoter/Review.vue'],
   fallback: ['/src/shell/NotFound.vue'],
 };
+// First visits of the chart pages: the group, what it shares, and its chart module (loaded as
+// soon as the page is set up), all beyond the start path.
+// The chart core both groups load is one shared chunk, which keeps every part of it either
+// group's charts use: the Home pays about 8 KB for the report's bars, axes and zoom.
+const CHART_VISITS = {
+  home: { charts: '/src/reports/home/echarts.ts', budget: 142 * 1024 },
+  report: { charts: '/src/reports/report/echarts.ts', budget: 220 * 1024 },
+};
 const NOT_AT_START = [
   [/\/node_modules\/(echarts|zrender)\//, 'the charting library'],
   [/\/node_modules\/(axios|qs)\//, 'the request layer (axios, qs)'],
@@ -62,6 +70,7 @@ for (const file of start) {
 
 const chunkOf = (mod) => Object.keys(chunks).find((f) => chunks[f].modules.includes(mod));
 const lines = [];
+const chartLines = [];
 for (const [group, pages] of Object.entries(GROUPS)) {
   const files = new Set(pages.map(chunkOf));
   if (files.has(undefined)) {
@@ -87,12 +96,28 @@ for (const [group, pages] of Object.entries(GROUPS)) {
   const own = gz(file) + chunks[file].css.filter((c) => !startCss.has(c)).reduce((s, c) => s + gz(c), 0);
   const total = [...extra, ...css].reduce((s, f) => s + gz(f), 0);
   lines.push(`  ${group.padEnd(9)} ${kb(own).padStart(9)} own, ${kb(total).padStart(9)} with shared pieces`);
+  const visit = CHART_VISITS[group];
+  if (visit) {
+    const chartFile = chunks[file].dynamicImports.find((f) => chunks[f].modules.includes(visit.charts));
+    if (!chartFile) failures.push(`group ${group}: its chart module ${visit.charts} is no lazy chunk of it`);
+    else {
+      walk(chartFile);
+      const withCharts = [...extra, ...css].reduce((s, f) => s + gz(f), 0);
+      chartLines.push(`  ${group.padEnd(9)} ${kb(withCharts).padStart(9)} (budget ${kb(visit.budget)})`);
+      if (withCharts > visit.budget)
+        failures.push(
+          `group ${group}: first visit with charts ${kb(withCharts)} is over ${kb(visit.budget)}`,
+        );
+    }
+  }
 }
 
 console.log(`start path: ${kb(startBytes)} gzip (budget ${kb(START_BUDGET)})`);
 startFiles.forEach((f) => console.log(`  ${f.padEnd(40)} ${kb(gz(f)).padStart(9)}`));
 console.log('page groups (gzip):');
 lines.forEach((l) => console.log(l));
+console.log('first visits with their charts, beyond the start path (gzip):');
+chartLines.forEach((l) => console.log(l));
 if (startBytes > START_BUDGET) failures.push(`start path ${kb(startBytes)} is over ${kb(START_BUDGET)}`);
 if (failures.length) {
   failures.forEach((f) => console.error(`size: ${f}`));

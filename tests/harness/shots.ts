@@ -12,7 +12,10 @@ import { installHostScript, launchBrowser, newPhoneContext } from './phone';
 const OUT = join(ROOT, process.env.SHOTS_DIR ?? 'docs/screenshots');
 const TODAY = '2025-03-14';
 
-/** Before the shot: tap the text `click` (a tab), then scroll the element `scrollTo` to the top. */
+/**
+ * Before the shot: tap the text `click` once the page has settled (a tab, for one), then scroll
+ * the element `scrollTo` to the top.
+ */
 interface ShotSteps {
   click?: string;
   scrollTo?: string;
@@ -21,14 +24,16 @@ interface ShotSteps {
 // Pages still waiting for their build show a placeholder and are left out until they land.
 const PAGES: Array<[string, string, ShotSteps?]> = [
   ['home', '/'],
+  ['report', '/report'],
+  ['report-week', '/report', { click: '周统计' }],
+  ['report-cards-day', '/report', { scrollTo: '.abnormal-card' }],
+  ['report-cards-week', '/report', { click: '周统计', scrollTo: '.abnormal-card' }],
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
   ['promoter', '/promoter'],
   ['beans', '/beans'],
   ['not-found', '/nowhere'],
-  ['report-cards-day', '/report', { scrollTo: '.abnormal-card' }],
-  ['report-cards-week', '/report', { click: '周统计', scrollTo: '.abnormal-card' }],
 ];
 
 const tmp = mkdtempSync(join(ROOT, 'node_modules', '.tmp', 'shots-'));
@@ -50,7 +55,7 @@ try {
     // Charts animate in and lazy images load after the replies: let them settle.
     await page.waitForTimeout(1500);
     if (steps.click) {
-      await page.getByText(steps.click, { exact: true }).click();
+      await page.getByText(steps.click, { exact: true }).first().click();
       await page.waitForTimeout(1500);
     }
     if (steps.scrollTo)

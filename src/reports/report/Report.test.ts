@@ -219,6 +219,23 @@ describe('usage card', () => {
     expect(calls('getAPPTop').at(-1)!.data).toMatchObject({ startTime: today(0), cateId: '' });
   });
 
+  it('reuses the chart while its element lives, with one selection handler and one tap handler', async () => {
+    await mountReport();
+    answer('getAPPCate', RECORDS);
+    await drawn();
+    const first = chart();
+    host.handlers.get('onRefresh')!(undefined, () => {});
+    vi.advanceTimersByTime(1000);
+    answer('getAPPCate', RECORDS);
+    await drawn();
+    expect(chart()).toBe(first);
+    const handlers = (target: object, event: string) =>
+      ((target as { _$handlers?: Record<string, unknown[]> })._$handlers?.[event] ?? []).length;
+    expect(handlers(first, 'selectchanged')).toBe(1);
+    // The chart's own tap handling is gone too: only the page's handler is left.
+    expect(handlers((first.getZr() as unknown as { handler: object }).handler, 'click')).toBe(1);
+  });
+
   it('a selection and a tab change within 300 ms ask only the new tab range', async () => {
     await mountReport();
     answer('getAPPCate', RECORDS);
