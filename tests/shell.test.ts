@@ -162,6 +162,8 @@ describe('page-group failures', () => {
     await app.page.getByText(FALLBACK).waitFor();
 
     // Chromium fetches the failed module again on the next import; the group then loads.
+    // The report shows its failed pictures (no photo yet, icons pending) as it opens.
+    app.expectError(/Failed to load resource: the server responded with a status of 404/);
     await app.goto('/report');
     expect(await app.route()).toBe('/report');
     const requests = (await (await fetch(`${sim()}__sim/requests`)).json()) as Array<{
