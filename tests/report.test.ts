@@ -119,6 +119,14 @@ describe('report page', () => {
     // Let the bars grow in: the page's tap handler does not need it, but the picture does.
     await app.page.waitForTimeout(800);
     const asked = (await app.host.calls('getAPPTop')).length;
+    // A tap on the label row, outside the plot, selects nothing.
+    const label = await app.page
+      .locator('.use-time-chart svg text', { hasText: '周一' })
+      .first()
+      .boundingBox();
+    await app.page.touchscreen.tap(label!.x + label!.width / 2, label!.y + label!.height / 2);
+    await app.page.waitForTimeout(600);
+    expect(await app.host.calls('getAPPTop')).toHaveLength(asked);
     await tapColumn(app, '周一');
     await app.host.waitForReply('getAPPTop', { count: asked + 1 });
     expect((await args(app, 'getAPPTop')).at(-1)).toEqual({

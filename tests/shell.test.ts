@@ -156,14 +156,14 @@ describe('page-group failures', () => {
       body: JSON.stringify({ pattern: REPORT_CHUNK, dest: 'script' }),
     });
     app.expectError(/500|page group failed|dynamically imported module/i);
+    // The report's ranking rows show a never-loading placeholder icon until their icons arrive.
+    app.expectError(/Failed to load resource: the server responded with a status of 404/);
     await app.goto('/report');
     expect(app.errors.some((e) => e.includes('page group failed'))).toBe(true);
     expect(await app.route()).toBe('/nowhere');
     await app.page.getByText(FALLBACK).waitFor();
 
     // Chromium fetches the failed module again on the next import; the group then loads.
-    // The report shows its failed pictures (no photo yet, icons pending) as it opens.
-    app.expectError(/Failed to load resource: the server responded with a status of 404/);
     await app.goto('/report');
     expect(await app.route()).toBe('/report');
     const requests = (await (await fetch(`${sim()}__sim/requests`)).json()) as Array<{

@@ -1,4 +1,4 @@
-import { parseListReply } from '@/shell/helpers';
+import { isJSON, parseListReply } from '@/shell/helpers';
 import type { AppIconEntry } from '@/shell/types';
 
 /** An image source that never loads, so the image control shows its failed-image picture. */
@@ -22,4 +22,14 @@ export function iconTable(reply: unknown): Map<string, string> | null {
 export function iconOf(table: ReadonlyMap<string, string>, name: string): string {
   const icon = table.get(name);
   return typeof icon === 'string' && icon !== '' ? icon : MISSING_ICON;
+}
+
+/**
+ * The icon table of a reply that carries a `list`; null for no JSON record and for a record
+ * without a list, after which the rows keep their placeholders (the ranking and the record).
+ */
+export function listedIconTable(reply: unknown): Map<string, string> | null {
+  if (!isJSON(reply)) return null;
+  const parsed = JSON.parse(reply) as { list?: unknown } | unknown[];
+  return !Array.isArray(parsed) && Array.isArray(parsed.list) ? iconTable(reply) : null;
 }

@@ -31,9 +31,16 @@ const PAGES: Array<[string, string, ShotSteps?]> = [
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
+  ['contact', '/contact'],
+  // {{BACKEND}}: the stand-in's address, known once it runs.
+  ['service-info', '/serviceInfo?url={{BACKEND}}files%2Fqr%2Fservice-1.png'],
+  ['feedback', '/feedback'],
+  ['feedback-list', '/feedbackList'],
   ['promoter', '/promoter'],
   ['beans', '/beans'],
   ['not-found', '/nowhere'],
+  ['app-rank', '/appRank?dateType=1&startTime=2025-03-10T00:00:00&endTime=2025-03-16T23:59:59'],
+  ['record', '/record?startTime=2025-03-13T00:00:00&endTime=2025-03-13T23:59:59'],
 ];
 
 const tmp = mkdtempSync(join(ROOT, 'node_modules', '.tmp', 'shots-'));
@@ -51,7 +58,8 @@ try {
     const context = await newPhoneContext(browser, 'android');
     await installHostScript(context, { platform: 'android', today: TODAY }, scripts.host);
     const page = await context.newPage();
-    await page.goto(`${sim.url}app/#${route}`, { waitUntil: 'networkidle' });
+    const at = route.replace('{{BACKEND}}', encodeURIComponent(backend.url));
+    await page.goto(`${sim.url}app/#${at}`, { waitUntil: 'networkidle' });
     // Charts animate in and lazy images load after the replies: let them settle.
     await page.waitForTimeout(1500);
     if (steps.click) {

@@ -348,5 +348,7 @@ describe('ranking list', () => {
       endTime: calls('getAPPCate').at(-1)!.data.endTime,
     });
     expect(wrapper.find('.custom-cell').text()).toContain('自定义时间段');
+    await wrapper.find('.help-icon').trigger('click');
+    expect(calls('showReportExplain')[0]!.data).toEqual({ Report: 'Report' });
   });
 });
