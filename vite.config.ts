@@ -12,8 +12,9 @@ export default defineConfig({
   plugins: [vue(), iconFontFile(), prefetchLazyChunks(), moduleMap()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    // Older Android system web views and iOS 12+ web views still run the pages.
-    target: ['es2015', 'chrome64', 'safari12'],
+    // Older Android system web views and iOS 12+ web views still run the pages. Both run
+    // async functions and object spread natively, so those are not rewritten into helpers.
+    target: ['chrome64', 'safari12'],
     cssTarget: ['chrome64', 'safari12'],
     manifest: true,
     rolldownOptions: {

@@ -55,9 +55,13 @@ describe('report page', () => {
   it('loads the day tab: header, bars with hours labels, five ranked apps', async () => {
     const app = await openReport();
     const events = (await app.host.events()).filter((e) => !/getAppIconList|getAPPTop/.test(e));
-    expect(events.slice(1, 5)).toEqual([
+    expect(events.slice(1, 9)).toEqual([
       'call:getReportChildInfo',
       'call:getAPPCate',
+      'call:getNetBehaviorAllNum',
+      'call:getNetBehaviorByTime',
+      'call:getBill',
+      'call:getBill',
       'call:getChildSensitiveWordStatistics',
       'register:onRefresh',
     ]);

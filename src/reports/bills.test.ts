@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { formatAmount, groupBills } from './bills';
+import { AmountSum, formatAmount, groupBills, totalAmount } from './bills';
 import type { BillRecord } from '@/shell/types';
 
 const bill = (over: Partial<BillRecord> = {}): BillRecord => ({
@@ -133,5 +133,28 @@ describe('formatAmount', () => {
     [1e21, '1000000000000000000000'],
   ])('%s shows as %s', (amount, text) => {
     expect(formatAmount(amount)).toBe(text);
+  });
+});
+
+describe('exact sums of the report', () => {
+  it.each([
+    [['0.1', '0.2'], 0.3],
+    [['0.005', '0.005'], 0.01],
+    [['8.888', '0.1', 3], 11.988],
+    [['1.5', '', 'abc', '12元', null, '-0.5'], 1],
+    [[], 0],
+  ])('a day of %j sums to %s, uncut, skipping what is no decimal', (amounts, sum) => {
+    const total = new AmountSum();
+    amounts.forEach((a) => total.add(a));
+    expect(total.toNumber()).toBe(sum);
+  });
+
+  it.each([
+    [[0.1, 0.2], '0.30'],
+    [[], '0.00'],
+    [[12, 0.5], '12.50'],
+    [[5, Number.NaN], '5.00'],
+  ])('lines of %j total %s', (amounts, text) => {
+    expect(totalAmount(amounts.map((amount) => ({ amount })))).toBe(text);
   });
 });

@@ -48,8 +48,39 @@ function readAmount(amount: unknown): Big | null {
   }
 }
 
-/** Plain non-negative decimal texts, the host's usual form; the cents are read off the digits. */
-const PLAIN_AMOUNT = /^(\d{1,13})(?:\.(\d*))?$/;
+/** What `readPlain` read: whole yuan, and the first six decimals as millionths. */
+const plain = { yuan: 0, millionths: 0, decimals: 0 };
+const SCALE = [1_000_000, 100_000, 10_000, 1_000, 100, 10, 1];
+
+/**
+ * Reads a plain non-negative decimal text (1 to 13 digits, then optionally a point and digits),
+ * the host's usual form, into `plain`; false for any other text. A loop over the characters
+ * rather than a pattern, and no allocation: this runs once per bill.
+ */
+function readPlain(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  let yuan = 0;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46) break;
+    if (c < 48 || c > 57 || i === 13) return false;
+    yuan = yuan * 10 + (c - 48);
+  }
+  if (i === 0) return false;
+  let fraction = 0;
+  let decimals = 0;
+  for (i++; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+    if (decimals < 6) fraction = fraction * 10 + (c - 48);
+    decimals++;
+  }
+  plain.yuan = yuan;
+  plain.millionths = fraction * SCALE[Math.min(decimals, 6)]!;
+  plain.decimals = decimals;
+  return true;
+}
 
 /**
  * A running sum in yuan, cut down to whole cents after each bill. While every amount is a plain
@@ -63,10 +94,9 @@ class CentSum {
 
   add(amount: unknown): void {
     const text = typeof amount === 'number' ? String(amount) : amount;
-    const plain = this.big === null && typeof text === 'string' ? PLAIN_AMOUNT.exec(text) : null;
-    if (plain) {
-      const fraction = plain[2] ?? '';
-      this.cents += Number(plain[1]) * 100 + Number((fraction + '00').slice(0, 2));
+    if (this.big === null && typeof text === 'string' && readPlain(text)) {
+      // Cut down to cents: digits past the cents are dropped.
+      this.cents += plain.yuan * 100 + Math.floor(plain.millionths / 10_000);
       return;
     }
     const value = readAmount(amount);
@@ -76,6 +106,33 @@ class CentSum {
 
   toNumber(): number {
     return this.big ? this.big.toNumber() : this.cents / 100;
+  }
+}
+
+/**
+ * An exact sum in yuan, not cut to cents: the report's chart sums a day's bills as they are.
+ * Plain amounts with at most six decimals add up in whole numbers of yuan and of millionths;
+ * any other decimal goes to big.js. Amounts that are no decimal number add nothing.
+ */
+export class AmountSum {
+  private yuan = 0;
+  private millionths = 0;
+  private rest: Big | null = null;
+
+  add(amount: unknown): void {
+    const text = typeof amount === 'number' ? String(amount) : amount;
+    if (typeof text === 'string' && readPlain(text) && plain.decimals <= 6) {
+      this.yuan += plain.yuan;
+      this.millionths += plain.millionths;
+      return;
+    }
+    const value = readAmount(amount);
+    if (value) this.rest = (this.rest ?? new Big(0)).plus(value);
+  }
+
+  toNumber(): number {
+    const sum = new Big(this.yuan).plus(new Big(this.millionths).div(1_000_000));
+    return (this.rest ? sum.plus(this.rest) : sum).toNumber();
   }
 }
 
@@ -109,6 +166,13 @@ export function groupBills(bills: readonly BillRecord[], side: BillSide): BillGr
     fold.line.consumptionLength += 1;
   }
   return [...folds.values()].map(({ line, sum }) => ({ ...line, amount: sum.toNumber() }));
+}
+
+/** The total of some lines with exactly two decimals ("0.00" for none), summed exactly. */
+export function totalAmount(lines: readonly Pick<BillGroup, 'amount'>[]): string {
+  let total = new Big(0);
+  for (const line of lines) if (Number.isFinite(line.amount)) total = total.plus(line.amount);
+  return total.toFixed(2);
 }
 
 /** An amount in its shortest decimal form: 12.5 stays "12.5", 12.00 shows "12". */

@@ -12,12 +12,22 @@ import { installHostScript, launchBrowser, newPhoneContext } from './phone';
 const OUT = join(ROOT, process.env.SHOTS_DIR ?? 'docs/screenshots');
 const TODAY = '2025-03-14';
 
+/**
+ * Before the shot: tap the text `click` once the page has settled (a tab, for one), then scroll
+ * the element `scrollTo` to the top.
+ */
+interface ShotSteps {
+  click?: string;
+  scrollTo?: string;
+}
+
 // Pages still waiting for their build show a placeholder and are left out until they land.
-// An optional third entry names a text to tap once the page has settled (a tab, for one).
-const PAGES: Array<[string, string, string?]> = [
+const PAGES: Array<[string, string, ShotSteps?]> = [
   ['home', '/'],
   ['report', '/report'],
-  ['report-week', '/report', '周统计'],
+  ['report-week', '/report', { click: '周统计' }],
+  ['report-cards-day', '/report', { scrollTo: '.abnormal-card' }],
+  ['report-cards-week', '/report', { click: '周统计', scrollTo: '.abnormal-card' }],
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
@@ -44,7 +54,7 @@ const sim = await startSimServer({ distDir: join(tmp, 'dist'), scripts, backendU
 const browser = await launchBrowser();
 try {
   mkdirSync(OUT, { recursive: true });
-  for (const [name, route, tap] of PAGES) {
+  for (const [name, route, steps = {}] of PAGES) {
     const context = await newPhoneContext(browser, 'android');
     await installHostScript(context, { platform: 'android', today: TODAY }, scripts.host);
     const page = await context.newPage();
@@ -52,10 +62,12 @@ try {
     await page.goto(`${sim.url}app/#${at}`, { waitUntil: 'networkidle' });
     // Charts animate in and lazy images load after the replies: let them settle.
     await page.waitForTimeout(1500);
-    if (tap) {
-      await page.getByText(tap, { exact: true }).first().click();
+    if (steps.click) {
+      await page.getByText(steps.click, { exact: true }).first().click();
       await page.waitForTimeout(1500);
     }
+    if (steps.scrollTo)
+      await page.locator(steps.scrollTo).evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await page.screenshot({ path: join(OUT, `${name}.png`) });
     await context.close();
     console.log(`shots: ${name}.png`);
