@@ -2,9 +2,10 @@
 // hashed assets cached for a year, the entry page revalidated), and runs Lighthouse's mobile
 // profile on "/" (simulated slow 4G and a 4× slower CPU). Prints performance, FCP and LCP.
 // `npm run lighthouse` (`-- --runs 5` for more runs; the median is printed). Not part of npm test.
+// LIGHTHOUSE_JSON=<file> keeps the last run's full report there.
 import { createServer } from 'node:http';
 import { readFile, readdir } from 'node:fs/promises';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -98,12 +99,9 @@ try {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: lhr.audits['first-contentful-paint'].numericValue,
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
-      lcpElement:
-        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
     };
     results.push(run);
-    if (process.env.LIGHTHOUSE_JSON)
-      (await import('node:fs')).writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
+    if (process.env.LIGHTHOUSE_JSON) writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
     console.log(`run ${i + 1}: performance ${run.score}, FCP ${seconds(run.fcp)}, LCP ${seconds(run.lcp)}`);
   }
 } finally {
@@ -113,10 +111,8 @@ try {
 }
 const fcp = median(results.map((r) => r.fcp));
 const lcp = median(results.map((r) => r.lcp));
-console.log(
-  `\nLighthouse ${lighthouse.version ?? ''} mobile profile, "/" (median of ${RUNS}):`.replace('  ', ' '),
-);
+const { version } = JSON.parse(readFileSync(join(ROOT, 'node_modules/lighthouse/package.json'), 'utf8'));
+console.log(`\nLighthouse ${version}, mobile profile, "/" (median of ${RUNS}):`);
 console.log(`  performance  ${median(results.map((r) => r.score))}`);
 console.log(`  FCP          ${seconds(fcp)}   (aim ≤ ${seconds(AIMS.fcp)})`);
 console.log(`  LCP          ${seconds(lcp)}   (aim ≤ ${seconds(AIMS.lcp)})`);
-if (results[0]?.lcpElement) console.log(`  LCP element  ${results[0].lcpElement}`);
