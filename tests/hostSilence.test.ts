@@ -21,17 +21,50 @@ async function answerLate(app: OpenedApp): Promise<void> {
 }
 
 const noOpenToast = (app: OpenedApp) => app.page.locator('.van-toast:visible').count();
+const blocked = (app: OpenedApp) =>
+  app.page.evaluate(() => document.body.classList.contains('van-toast--unclickable'));
+
+const FEEDBACK_SENT = 'replaceRequestPost:spring-cloud-member/interface/customer/help/addFeedbackDetail';
+
+/** The feedback form filled in and sent; its request is the one the host drops. */
+async function sendFeedback(app: OpenedApp): Promise<void> {
+  const { page } = app;
+  await expect
+    .poll(() => page.locator('[data-test="terminal"] input').inputValue())
+    .toBe('家长端（Android）');
+  await page.locator('[data-test="title"] input').fill('宿主不应答');
+  await page.locator('[data-test="content"] textarea').fill('提交后一直在等。');
+  await page.getByRole('button', { name: '保 存' }).click();
+}
 
 describe('a host that drops back-end requests', () => {
   it('each service page takes its transport-failure branch at the time limit and ignores late answers', async () => {
     const faults = { replaceRequestPost: 'noAnswer' } as const;
-    const [home, centre, article] = await Promise.all([
+    const [home, centre, article, feedback] = await Promise.all([
       openApp('/customerService', { host: { faults } }),
       openApp('/helpCenter?id=7', { host: { faults } }),
       openApp('/helpCenterDetail?id=101', { host: { faults } }),
+      // The form writes its transport failures to the console on purpose.
+      openApp('/feedback', {
+        host: { faults: { [FEEDBACK_SENT]: 'noAnswer' } },
+        expectErrors: [/\[ error \] >/],
+      }),
     ]);
-    await Promise.all([pastTimeLimit(home, 2), pastTimeLimit(centre, 1), pastTimeLimit(article, 1)]);
-    await Promise.all([answerLate(home), answerLate(centre), answerLate(article)]);
+    await sendFeedback(feedback);
+    await expect.poll(() => blocked(feedback)).toBe(true);
+    await Promise.all([
+      pastTimeLimit(home, 2),
+      pastTimeLimit(centre, 1),
+      pastTimeLimit(article, 1),
+      pastTimeLimit(feedback, 1),
+    ]);
+    await Promise.all([answerLate(home), answerLate(centre), answerLate(article), answerLate(feedback)]);
+
+    // Feedback: the blocking toast is gone, the late answer did not move on, and it can be sent again.
+    expect(await blocked(feedback)).toBe(false);
+    expect(await feedback.route()).toBe('/feedback');
+    await feedback.page.getByRole('button', { name: '保 存' }).click();
+    await expect.poll(async () => (await feedback.host.held()).length).toBe(1);
 
     // Service home: the swipe and the hot questions stay empty, with no message; its buttons work.
     expect(await home.page.locator('[data-test="help-type"]').count()).toBe(0);
