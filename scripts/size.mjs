@@ -30,14 +30,14 @@ const GROUPS = {
 const WITHOUT_LATER_CONTROLS = new Set(['home', 'fallback']);
 const LATER_CONTROLS = '/src/shell/laterControls.ts';
 // First visits of the chart pages: the group, what it shares, and its chart module (loaded as
-// soon as the page is set up), all beyond the start path.
+// soon as the page is set up), all beyond the start path. The global controls that left the
+// start path are shown beside the report's figure but not held against its budget: they are the
+// shell's, and the budget was set while they were still part of the start path.
 // The chart core both groups load is one shared chunk, which keeps every part of it either
 // group's charts use: the Home pays about 8 KB for the report's bars, axes and zoom.
 const CHART_VISITS = {
-  home: { charts: '/src/reports/home/echarts.ts', budget: 142 * 1024 },
-  // The report's visit also fetches the global controls that are no longer in the start path
-  // (tabs, calendar, cell, field, skeleton: about 25 KB); the two together are smaller than before.
-  report: { charts: '/src/reports/report/echarts.ts', budget: 245 * 1024 },
+  home: { charts: '/src/reports/chartCore.ts', budget: 140 * 1024 },
+  report: { charts: '/src/reports/report/echarts.ts', budget: 220 * 1024 },
 };
 const NOT_AT_START = [
   [/\/src\/shell\/laterControls\.ts$/, 'the later global controls'],
@@ -52,7 +52,8 @@ if (!existsSync(mapFile)) {
   process.exit(1);
 }
 const chunks = JSON.parse(readFileSync(mapFile, 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(DIST, file))).length;
+// Hashed assets are served precompressed at the highest level (as `npm run lighthouse` serves them).
+const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const failures = [];
 
@@ -107,10 +108,18 @@ for (const [group, pages] of Object.entries(GROUPS)) {
   };
   walk(file);
   const later = chunkOf(LATER_CONTROLS);
-  if (!WITHOUT_LATER_CONTROLS.has(group) && later) walk(later);
-  const css = new Set([...extra].flatMap((f) => chunks[f].css).filter((c) => !startCss.has(c)));
+  const laterFiles = new Set();
+  if (!WITHOUT_LATER_CONTROLS.has(group) && later) {
+    const before = new Set(extra);
+    walk(later);
+    extra.forEach((f) => before.has(f) || laterFiles.add(f));
+    chunks[later].css.forEach((c) => laterFiles.add(c));
+  }
+  const cssOf = () => new Set([...extra].flatMap((f) => chunks[f].css).filter((c) => !startCss.has(c)));
+  const bytes = (files) => [...files].reduce((s, f) => s + gz(f), 0);
+  const css = cssOf();
   const own = gz(file) + chunks[file].css.filter((c) => !startCss.has(c)).reduce((s, c) => s + gz(c), 0);
-  const total = [...extra, ...css].reduce((s, f) => s + gz(f), 0);
+  const total = bytes([...extra, ...css]);
   lines.push(`  ${group.padEnd(9)} ${kb(own).padStart(9)} own, ${kb(total).padStart(9)} with shared pieces`);
   const visit = CHART_VISITS[group];
   if (visit) {
@@ -118,8 +127,12 @@ for (const [group, pages] of Object.entries(GROUPS)) {
     if (!chartFile) failures.push(`group ${group}: its chart module ${visit.charts} is no lazy chunk of it`);
     else {
       walk(chartFile);
-      const withCharts = [...extra, ...css].reduce((s, f) => s + gz(f), 0);
-      chartLines.push(`  ${group.padEnd(9)} ${kb(withCharts).padStart(9)} (budget ${kb(visit.budget)})`);
+      const all = [...extra, ...cssOf()];
+      const withCharts = bytes(all.filter((f) => !laterFiles.has(f)));
+      const controls = laterFiles.size ? `, + ${kb(bytes(laterFiles))} of global controls` : '';
+      chartLines.push(
+        `  ${group.padEnd(9)} ${kb(withCharts).padStart(9)} (budget ${kb(visit.budget)})${controls}`,
+      );
       if (withCharts > visit.budget)
         failures.push(
           `group ${group}: first visit with charts ${kb(withCharts)} is over ${kb(visit.budget)}`,
