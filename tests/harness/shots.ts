@@ -21,7 +21,6 @@ interface ShotSteps {
   scrollTo?: string;
 }
 
-// Pages still waiting for their build show a placeholder and are left out until they land.
 const PAGES: Array<[string, string, ShotSteps?]> = [
   ['home', '/'],
   ['report', '/report'],

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import { getInstanceByDom } from 'echarts/core';
 import Home from './Home.vue';
 // Loaded up front, so the card's own import of it resolves within one flush.
-import './echarts';
+import '../chartCore';
 import { registerControls } from '@/shell/controls';
 import { toast } from '@/shell/toast';
 
