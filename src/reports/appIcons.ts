@@ -1,4 +1,4 @@
-import { isJSON, parseListReply } from '@/shell/helpers';
+import { listedReply, parseListReply } from '@/shell/helpers';
 import type { AppIconEntry } from '@/shell/types';
 
 /** An image source that never loads, so the image control shows its failed-image picture. */
@@ -29,7 +29,5 @@ export function iconOf(table: ReadonlyMap<string, string>, name: string): string
  * without a list, after which the rows keep their placeholders (the ranking and the record).
  */
 export function listedIconTable(reply: unknown): Map<string, string> | null {
-  if (!isJSON(reply)) return null;
-  const parsed = JSON.parse(reply) as { list?: unknown } | unknown[];
-  return !Array.isArray(parsed) && Array.isArray(parsed.list) ? iconTable(reply) : null;
+  return listedReply(reply) ? iconTable(reply) : null;
 }

@@ -11,10 +11,11 @@ export interface ChartLibrary {
 /**
  * Charts of one page. The charting library is the largest piece of the page's code, so it is
  * loaded while the page waits for the host's data instead of holding up the page's first paint:
- * once the first page has painted, or at the first `initChart`, whichever comes first. `initChart` gives the chart of an element, creating it
- * with the SVG renderer on first use, or none while the element is not on the page (or the page
- * was left meanwhile); the charts follow window resizes until the page is left, when they are
- * disposed and the listener removed.
+ * once the first page has painted, or at the first `initChart`, whichever comes first. The
+ * pages of a group that draw no chart never load it. `initChart` gives the chart of an element,
+ * creating it with the SVG renderer on first use, or none while the element is not on the page
+ * (or the page was left meanwhile); the charts follow window resizes until the page is left,
+ * when they are disposed and the listener removed.
  */
 export function useChart(load: () => Promise<ChartLibrary>) {
   let loading: Promise<ChartLibrary> | undefined;

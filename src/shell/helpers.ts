@@ -144,6 +144,16 @@ export function recordsOf<T>(list: unknown): T[] {
 }
 
 /**
+ * The `list` of a bridge reply as it came: null when the reply is no JSON record or its `list`
+ * is no list, for the pages that keep what they show on such a reply.
+ */
+export function listedReply(reply: unknown): unknown[] | null {
+  if (!isJSON(reply)) return null;
+  const parsed: unknown = JSON.parse(reply);
+  return isRecord(parsed) && Array.isArray(parsed.list) ? parsed.list : null;
+}
+
+/**
  * Reads the `list` of a bridge reply: null when the reply is no JSON record, [] when it has no
  * list (or `list` is no list), and only the entries that are records.
  */

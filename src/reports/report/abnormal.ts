@@ -1,4 +1,4 @@
-import { formatDate, getDateList, isJSON } from '@/shell/helpers';
+import { formatDate, getDateList, isJSON, listedReply } from '@/shell/helpers';
 import { listToDay, localPartsReader, type LocalParts } from './buckets';
 import { weekdayLabels, zoomWindow } from './tabs';
 import { readTime } from './times';
@@ -41,8 +41,8 @@ export type NetLogsReply = { count: number; times: number[] } | 'reset' | 'keep'
 
 export function readNetLogs(reply: unknown): NetLogsReply {
   if (!isJSON(reply)) return 'reset';
-  const list = (JSON.parse(reply) as { list?: unknown }).list;
-  if (!Array.isArray(list)) return 'keep';
+  const list = listedReply(reply);
+  if (!list) return 'keep';
   let count = 0;
   const times: number[] = [];
   for (const log of list) {
