@@ -146,31 +146,39 @@ describe('phoneType by user agent', () => {
 });
 
 describe('page-group failures', () => {
-  const sim = () => inject('simUrl');
   const REPORT_CHUNK = '/assets/report-[^/]*\\.js$';
 
   it('keeps the previous page when a group fails once, and loads it on the next visit', async () => {
-    const app = await openApp('/nowhere');
-    await fetch(`${sim()}__sim/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ pattern: REPORT_CHUNK, dest: 'script' }),
+    // The failure is this phone's own: other test files open the report at the same time, and a
+    // rule on the shared server could be taken by one of them. The group's prefetch is refused
+    // too, so the import cannot take a prefetched copy instead of asking.
+    const chunk: number[] = [];
+    let failing = true;
+    const app = await openApp('/nowhere', {
+      setup: (context) =>
+        context.route(new RegExp(REPORT_CHUNK), async (route) => {
+          if (route.request().resourceType() !== 'script') return route.abort();
+          if (failing) {
+            chunk.push(500);
+            return route.fulfill({ status: 500, body: 'simulated failure' });
+          }
+          const response = await route.fetch();
+          chunk.push(response.status());
+          return route.fulfill({ response });
+        }),
     });
-    app.expectError(/500|page group failed|dynamically imported module/i);
+    app.expectError(/500|page group failed|dynamically imported module|ERR_FAILED/i);
     // The report's ranking rows show a never-loading placeholder icon until their icons arrive.
     app.expectError(/Failed to load resource: the server responded with a status of 404/);
     await app.goto('/report');
     expect(app.errors.some((e) => e.includes('page group failed'))).toBe(true);
     expect(await app.route()).toBe('/nowhere');
     await app.page.getByText(FALLBACK).waitFor();
+    failing = false;
 
     // Chromium fetches the failed module again on the next import; the group then loads.
     await app.goto('/report');
     expect(await app.route()).toBe('/report');
-    const requests = (await (await fetch(`${sim()}__sim/requests`)).json()) as Array<{
-      path: string;
-      status: number;
-    }>;
-    const chunk = requests.filter((r) => new RegExp(REPORT_CHUNK).test(r.path)).map((r) => r.status);
     expect(chunk).toContain(500);
     expect(chunk.at(-1)).toBe(200);
   });

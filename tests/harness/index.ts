@@ -26,6 +26,8 @@ export interface OpenOptions {
   expectErrors?: RegExp[];
   /** do not wait for the app to mount (bridge-ordering tests that hold everything back) */
   noWait?: boolean;
+  /** runs on the phone's context before the app is opened (request routes of this phone only) */
+  setup?: (context: BrowserContext) => Promise<unknown>;
 }
 
 const RESULTS = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'test-results');
@@ -204,6 +206,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<O
   };
   const context = await newPhoneContext(await getBrowser(), platform);
   await installHostScript(context, hostOptions, readFileSync(inject('hostScriptFile'), 'utf8'));
+  await options.setup?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
