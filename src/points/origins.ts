@@ -1,4 +1,4 @@
-import { isSuccess } from '@/customer_service/help';
+import { isSuccess } from '@/shell/replies';
 import type { BeanOrigin, BeanRecord } from './types';
 
 /** The card labels by origin of the points. */

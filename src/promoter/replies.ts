@@ -1,4 +1,4 @@
-import { isSuccess, replyMessage } from '@/customer_service/help';
+import { isSuccess, replyMessage } from '@/shell/replies';
 
 export { isSuccess, replyMessage };
 
