@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { FIRST_VIEW_EVENT } from '../src/shell/firstViewEvent.ts';
 
 /** The module of the global controls that arrive with the page groups. */
 const LATER_CONTROLS = '/src/shell/laterControls';
@@ -41,7 +42,13 @@ export function routeGroups(source: string): Map<string, RouteGroup> {
   return routes;
 }
 
-/** The head script: the opened route's group now, every other lazy file once the page shows. */
+/** Longest wait after the first paint for a first page that never says it is shown. */
+export const PREFETCH_FALLBACK_MS = 5000;
+
+/**
+ * The head script: the opened route's group now; every other lazy file once the first page has
+ * what it first shows, leaving out whatever the page has fetched or is fetching.
+ */
 function headScript(groupFiles: Record<string, string[]>, later: string[]): string {
   return `(function (groups, later) {
   var d = document;
@@ -53,25 +60,43 @@ function headScript(groupFiles: Record<string, string[]>, later: string[]): stri
     else if (rel === 'modulepreload') l.crossOrigin = '';
     d.head.appendChild(l);
   }
+  function absolute(href) {
+    var a = d.createElement('a');
+    a.href = href;
+    return a.href;
+  }
   var path = (location.hash.replace(/^#/, '').split('?')[0] || '/').replace(/(.)\\/+$/, '$1');
   (groups[path] || []).forEach(function (f) { add(/\\.css$/.test(f) ? 'preload' : 'modulepreload', f); });
   var done = false;
   function prefetch() {
     if (done) return;
     done = true;
-    later.forEach(function (f) { add('prefetch', f); });
+    // Fetched already, or on its way: the bundler's own preloads and imports leave a link, a
+    // script or a resource-timing entry behind.
+    var asked = {};
+    try {
+      performance.getEntriesByType('resource').forEach(function (e) { asked[e.name] = true; });
+    } catch (e) {}
+    var els = d.querySelectorAll('link[href], script[src]');
+    for (var i = 0; i < els.length; i++) asked[absolute(els[i].getAttribute('href') || els[i].getAttribute('src'))] = true;
+    later.forEach(function (f) { if (!asked[absolute(f)]) add('prefetch', f); });
   }
-  // After the first contentful paint, so the other groups never compete with the first page.
+  // Downloads in flight share a slow link whatever their priority, so the other groups wait
+  // until the first page has what it first shows: its group, and its charting library.
+  d.addEventListener(${JSON.stringify(FIRST_VIEW_EVENT)}, function () { setTimeout(prefetch, 0); });
+  // A first page that never says so (its group failed, say) still gets the others prefetched.
+  var fallback = function () { setTimeout(prefetch, ${PREFETCH_FALLBACK_MS}); };
   try {
     new PerformanceObserver(function (list, observer) {
       if (list.getEntriesByName('first-contentful-paint').length) {
         observer.disconnect();
-        setTimeout(prefetch, 0);
+        fallback();
+        fallback = function () {};
       }
     }).observe({ type: 'paint', buffered: true });
   } catch (e) {}
   // Web views without paint timing, and a first page that paints nothing.
-  addEventListener('load', function () { setTimeout(prefetch, 3000); });
+  addEventListener('load', function () { fallback(); });
 })(${JSON.stringify(groupFiles)}, ${JSON.stringify(later)});`;
 }
 

@@ -1,11 +1,12 @@
 // Sizes the layout before anything renders: 1 rem is a tenth of the viewport width.
 import 'amfe-flexible';
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import App from './shell/App.vue';
 import { createAppRouter } from './shell/router';
 import { nativeBridge } from './shell/bridge';
 import { registerStartControls } from './shell/startControls';
 import { toast } from './shell/toast';
+import { firstView } from './shell/firstView';
 import './shell/base.css';
 
 const router = createAppRouter();
@@ -15,3 +16,13 @@ registerStartControls(app);
 app.config.globalProperties.$toast = toast;
 app.config.globalProperties.$bridge = nativeBridge;
 app.mount('#app');
+// The first page counts as shown once its group has arrived and it has rendered; a page that
+// draws charts holds it until its charting library has arrived too. A first group that never
+// arrives leaves it to the entry page's own fallback.
+router
+  .isReady()
+  .then(() => nextTick())
+  .then(
+    () => firstView.mounted(),
+    () => {},
+  );

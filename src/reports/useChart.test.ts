@@ -3,16 +3,31 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { getInstanceByDom, init, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
-import { useChart } from './useChart';
+import { useChart, type ChartLibrary } from './useChart';
 
 use([SVGRenderer]);
 
-function withCharts() {
+/** The first view's holds, as the charts take and release them. */
+const holds = vi.hoisted(() => ({ open: 0 }));
+vi.mock('@/shell/firstView', () => ({
+  firstView: {
+    hold() {
+      holds.open++;
+      let released = false;
+      return () => {
+        if (!released) holds.open--;
+        released = true;
+      };
+    },
+  },
+}));
+
+function withCharts(load: () => Promise<ChartLibrary> = async () => ({ init, getInstanceByDom })) {
   let api!: ReturnType<typeof useChart>;
   const wrapper = mount(
     defineComponent({
       setup() {
-        api = useChart(async () => ({ init, getInstanceByDom }));
+        api = useChart(load);
         return () => h('div');
       },
     }),
@@ -64,5 +79,27 @@ describe('useChart', () => {
     expect(chart.isDisposed()).toBe(true);
     expect(await api.initChart(el)).not.toBe(chart);
     wrapper.unmount();
+  });
+
+  it('holds the first view until the library has arrived, has failed, or the page is left', async () => {
+    let arrive!: (library: ChartLibrary) => void;
+    const slow = withCharts(() => new Promise((ok) => (arrive = ok)));
+    expect(holds.open).toBe(1);
+    const chart = slow.api.initChart(element(true));
+    await Promise.resolve();
+    expect(holds.open).toBe(1);
+    arrive({ init, getInstanceByDom });
+    await chart;
+    expect(holds.open).toBe(0);
+    slow.wrapper.unmount();
+
+    const failing = withCharts(() => Promise.reject(new Error('chunk failed')));
+    await expect(failing.api.initChart(element(true))).rejects.toThrow('chunk failed');
+    expect(holds.open).toBe(0);
+    failing.wrapper.unmount();
+
+    const left = withCharts(() => new Promise(() => {}));
+    left.wrapper.unmount();
+    expect(holds.open).toBe(0);
   });
 });

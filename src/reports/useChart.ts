@@ -1,6 +1,7 @@
 import { onBeforeUnmount } from 'vue';
 import type { ECharts, getInstanceByDom, init } from 'echarts/core';
 import { afterFirstPaint } from '@/shell/afterPaint';
+import { firstView } from '@/shell/firstView';
 
 /** What a page group's chart module gives once it has registered the chart types it draws. */
 export interface ChartLibrary {
@@ -15,11 +16,19 @@ export interface ChartLibrary {
  * pages of a group that draw no chart never load it. `initChart` gives the chart of an element,
  * creating it with the SVG renderer on first use, or none while the element is not on the page
  * (or the page was left meanwhile); the charts follow window resizes until the page is left,
- * when they are disposed and the listener removed.
+ * when they are disposed and the listener removed. On the first page the library is part of
+ * what the page first shows: the other groups' prefetch waits until it has arrived.
  */
 export function useChart(load: () => Promise<ChartLibrary>) {
+  const arrived = firstView.hold();
   let loading: Promise<ChartLibrary> | undefined;
-  const library = () => (loading ??= load());
+  const library = () => {
+    if (!loading) {
+      loading = load();
+      loading.then(arrived, arrived);
+    }
+    return loading;
+  };
   afterFirstPaint(() => void library());
   const charts = new Set<ECharts>();
   const onResize = () => {
@@ -51,6 +60,7 @@ export function useChart(load: () => Promise<ChartLibrary>) {
 
   onBeforeUnmount(() => {
     left = true;
+    arrived();
     window.removeEventListener('resize', onResize);
     following = false;
     charts.forEach((chart) => {
