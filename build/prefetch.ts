@@ -49,7 +49,7 @@ export const PREFETCH_FALLBACK_MS = 5000;
  * The head script: the opened route's group now; every other lazy file once the first page has
  * what it first shows, leaving out whatever the page has fetched or is fetching.
  */
-function headScript(groupFiles: Record<string, string[]>, later: string[]): string {
+export function headScript(groupFiles: Record<string, string[]>, later: string[]): string {
   return `(function (groups, later) {
   var d = document;
   function add(rel, href) {
@@ -98,6 +98,16 @@ function headScript(groupFiles: Record<string, string[]>, later: string[]): stri
   // Web views without paint timing, and a first page that paints nothing.
   addEventListener('load', function () { fallback(); });
 })(${JSON.stringify(groupFiles)}, ${JSON.stringify(later)});`;
+}
+
+/**
+ * The same entry page with nothing left to prefetch, the opened route's own group still loading
+ * early: the build that the bench loads beside the real one to tell what the prefetch costs.
+ */
+export function withoutPrefetch(html: string): string {
+  const out = html.replace(/(\}\)\(\{[^<]*?\}, )\[[^\]<]*\](\);\s*<\/script>)/, '$1[]$2');
+  if (out === html) throw new Error('the entry page has no prefetch list');
+  return out;
 }
 
 /**

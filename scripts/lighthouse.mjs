@@ -3,76 +3,19 @@
 // profile on "/" (simulated slow 4G and a 4× slower CPU). Prints performance, FCP and LCP.
 // `npm run lighthouse` (`-- --runs 5` for more runs; the median is printed). Not part of npm test.
 // LIGHTHOUSE_JSON=<file> keeps the last run's full report there.
-import { createServer } from 'node:http';
-import { readFile, readdir } from 'node:fs/promises';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { ensureBrowser } from './browser.mjs';
+import { serveDist } from './serve.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 3) : 3;
 const AIMS = { fcp: 1500, lcp: 2500 };
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-/** Already compressed formats are sent as they are. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
-
-async function files(dir) {
-  const out = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...(await files(path)));
-    else out.push(path);
-  }
-  return out;
-}
-
-/** Every file read and compressed once; the server only looks them up. */
-async function serveDist(dist) {
-  const table = new Map();
-  for (const file of await files(dist)) {
-    const body = await readFile(file);
-    const ext = extname(file);
-    const name = '/' + relative(dist, file).split(sep).join('/');
-    table.set(name, {
-      type: TYPES[ext] ?? 'application/octet-stream',
-      body: COMPRESSIBLE.has(ext) ? gzipSync(body, { level: 9 }) : body,
-      gzip: COMPRESSIBLE.has(ext),
-      // Hashed names never change their content; the entry page must be asked for every time.
-      cache: name.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-  }
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = table.get(path === '/' ? '/index.html' : path);
-    if (!file) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, {
-      'content-type': file.type,
-      'cache-control': file.cache,
-      ...(file.gzip ? { 'content-encoding': 'gzip', vary: 'Accept-Encoding' } : {}),
-    });
-    res.end(file.body);
-  });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  return { server, url: `http://127.0.0.1:${server.address().port}/` };
-}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;

@@ -34,6 +34,80 @@ export const fmt = {
   pct: (x) => `${(x * 100).toFixed(1)} %`,
 };
 
+/**
+ * An init script (give it as `[watchFor, { selector, paths, key }]`): notes in `window[key]` the
+ * moment, from navigation start, at which `selector` is in the page with at least `paths` SVG
+ * paths inside (a drawn chart), or at all when `paths` is 0.
+ */
+export function watchFor({ selector, paths = 0, key }) {
+  const seen = () => {
+    const el = document.querySelector(selector);
+    if (el && (paths === 0 || el.querySelectorAll('path').length >= paths)) {
+      window[key] = performance.now();
+      return true;
+    }
+    return false;
+  };
+  new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+}
+
+/** The page's first contentful paint, from navigation start (ms). */
+export const firstPaint = (page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+
+/** What the Home ring, the report's first bars and the fallback page look like once drawn. */
+export const DRAWN = {
+  ring: { selector: '.duratio-chart svg', paths: 3, key: '__ringDrawnAt' },
+  bars: { selector: '.use-time-chart svg', paths: 4, key: '__barsDrawnAt' },
+  fallback: { selector: '.van-empty__description', paths: 0, key: '__fallbackShownAt' },
+};
+
+/** Opens `url` on a fresh phone and gives the moment `drawn` was seen and the first paint. */
+export async function timeLoad(sim, url, drawn, { host = {}, cpuSlowdown = 1, network } = {}) {
+  const { page, context, cdp } = await sim.openPhone({
+    host,
+    cpuSlowdown,
+    initScripts: [[watchFor, drawn]],
+  });
+  try {
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
+    await page.goto(url);
+    await page.waitForFunction((key) => typeof window[key] === 'number', drawn.key, { timeout: 60_000 });
+    return { drawn: await page.evaluate((key) => window[key], drawn.key), paint: await firstPaint(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads each of `loads` ({ name, url, drawn, options }) `runs` times, interleaved (the order
+ * turning each round, so no load always follows the same one), each on a fresh phone; gives
+ * per name the medians of the drawn moment and of the first paint.
+ */
+export async function interleaved(sim, loads, runs) {
+  const seen = Object.fromEntries(loads.map((l) => [l.name, { drawn: [], paint: [] }]));
+  for (let run = 0; run < runs; run++) {
+    for (let i = 0; i < loads.length; i++) {
+      const load = loads[(run + i) % loads.length];
+      const t = await timeLoad(sim, load.url, load.drawn, load.options);
+      seen[load.name].drawn.push(t.drawn);
+      seen[load.name].paint.push(t.paint);
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(seen).map(([name, t]) => [name, { drawn: median(t.drawn), paint: median(t.paint) }]),
+  );
+}
+
+/** "a / b (r×)": two times and their ratio. */
+export const versus = (a, b) => `${fmt.ms(a)} / ${fmt.ms(b)} (${(a / b).toFixed(2)}×)`;
+
 export async function createBenchContext({ logicOnly = false } = {}) {
   const vite = await createServer({
     root: ROOT,
@@ -76,13 +150,15 @@ export async function createBenchContext({ logicOnly = false } = {}) {
     async function openPhone({ platform = 'android', host = {}, cpuSlowdown = 1, initScripts = [] } = {}) {
       const context = await phone.newPhoneContext(browser, platform);
       await phone.installHostScript(context, { platform, ...host }, scripts.host);
-      for (const script of initScripts) await context.addInitScript(script);
+      for (const script of initScripts)
+        await (Array.isArray(script) ? context.addInitScript(...script) : context.addInitScript(script));
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      return { page, context, cdp, appUrl: (route) => `${sim.url}app/#${route}` };
+      return { page, context, cdp, appUrl };
     }
-    return { url: sim.url, backendUrl: backend.url, browser, scripts, distDir, openPhone };
+    const appUrl = (route) => `${sim.url}app/#${route}`;
+    return { url: sim.url, backendUrl: backend.url, browser, scripts, distDir, openPhone, appUrl };
   }
 
   return {

@@ -1,10 +1,12 @@
 // The Home: its logic over a heavy day in Node, then the time from navigation to the drawn ring
-// in Chromium slowed down 4× with a host that answers at once.
-import { fmt, median, rng, timeIt } from './common.mjs';
+// in Chromium slowed down 4× with a host that answers at once, beside the fallback page.
+import { DRAWN, fmt, interleaved, rng, timeIt, versus } from './common.mjs';
 
 const RECORDS = 100_000;
 const BILLS = 10_000;
-const RING_RUNS = 5;
+const RING_RUNS = 7;
+/** The ring may take this many times the fallback page's load, which is the shell's alone. */
+const RING_AIM = '≤ 2.5×';
 const CPU_SLOWDOWN = 4;
 /** A simulated day with app use in every category the ring draws. */
 const BENCH_TODAY = '2025-03-02';
@@ -68,41 +70,24 @@ async function logic(ctx) {
   ];
 }
 
-// Notes the moment the ring's first slices are in the page, relative to navigation start.
-function watchRing() {
-  const seen = () => {
-    const svg = document.querySelector('.duratio-chart svg');
-    if (svg && svg.querySelectorAll('path').length > 2) {
-      window.__ringDrawnAt = performance.now();
-      return true;
-    }
-    return false;
-  };
-  new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, {
-    childList: true,
-    subtree: true,
-  });
-}
-
+// The ring beside the fallback page, loaded in turn in the same run: on a shared machine the
+// absolute times vary about 2× between runs, their ratio much less.
 async function ring(ctx) {
   const sim = await ctx.sim();
-  const times = [];
-  for (let run = 0; run < RING_RUNS; run++) {
-    const { page, context, appUrl } = await sim.openPhone({
-      host: { latency: 0, today: BENCH_TODAY },
-      cpuSlowdown: CPU_SLOWDOWN,
-      initScripts: [watchRing],
-    });
-    await page.goto(appUrl('/'));
-    await page.waitForFunction(() => typeof window.__ringDrawnAt === 'number', null, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.__ringDrawnAt));
-    await context.close();
-  }
+  const options = { host: { latency: 0, today: BENCH_TODAY }, cpuSlowdown: CPU_SLOWDOWN };
+  const t = await interleaved(
+    sim,
+    [
+      { name: 'ring', url: sim.appUrl('/'), drawn: DRAWN.ring, options },
+      { name: 'fallback', url: sim.appUrl('/nowhere'), drawn: DRAWN.fallback, options },
+    ],
+    RING_RUNS,
+  );
   return [
     {
-      figure: `navigation → ring drawn, ${CPU_SLOWDOWN}× CPU, median of ${RING_RUNS} cold loads`,
-      value: fmt.ms(median(times)),
-      aim: '< 1 s',
+      figure: `navigation → ring drawn / → fallback page, ${CPU_SLOWDOWN}× CPU, median of ${RING_RUNS} interleaved cold loads`,
+      value: versus(t.ring.drawn, t.fallback.drawn),
+      aim: RING_AIM,
     },
   ];
 }

@@ -1,10 +1,12 @@
 // The report page: the usage chart's bucket and header pass over a month of 100 000 app-use
 // records in Node, then the time from navigation to the first bars drawn in Chromium slowed
 // down 4× with a host that answers at once.
-import { fmt, median, rng, timeIt } from './common.mjs';
+import { DRAWN, fmt, interleaved, rng, timeIt, versus } from './common.mjs';
 
 const RECORDS = 100_000;
-const LOADS = 5;
+const LOADS = 7;
+/** The report's first bars may take this many times the fallback page's load. */
+const BARS_AIM = '≤ 2.5×';
 const CPU_SLOWDOWN = 4;
 /** A simulated day with app use at every period the day tab draws. */
 const BENCH_TODAY = '2025-03-28';
@@ -53,41 +55,23 @@ async function logic(ctx) {
   });
 }
 
-// Notes the moment the usage chart's first bars are in the page, relative to navigation start.
-function watchBars() {
-  const seen = () => {
-    const svg = document.querySelector('.use-time-chart svg');
-    if (svg && svg.querySelectorAll('path').length > 3) {
-      window.__barsDrawnAt = performance.now();
-      return true;
-    }
-    return false;
-  };
-  new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, {
-    childList: true,
-    subtree: true,
-  });
-}
-
+// The first bars beside the fallback page, loaded in turn in the same run (see home.mjs).
 async function firstBars(ctx) {
   const sim = await ctx.sim();
-  const times = [];
-  for (let run = 0; run < LOADS; run++) {
-    const { page, context, appUrl } = await sim.openPhone({
-      host: { latency: 0, today: BENCH_TODAY },
-      cpuSlowdown: CPU_SLOWDOWN,
-      initScripts: [watchBars],
-    });
-    await page.goto(appUrl('/report'));
-    await page.waitForFunction(() => typeof window.__barsDrawnAt === 'number', null, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.__barsDrawnAt));
-    await context.close();
-  }
+  const options = { host: { latency: 0, today: BENCH_TODAY }, cpuSlowdown: CPU_SLOWDOWN };
+  const t = await interleaved(
+    sim,
+    [
+      { name: 'bars', url: sim.appUrl('/report'), drawn: DRAWN.bars, options },
+      { name: 'fallback', url: sim.appUrl('/nowhere'), drawn: DRAWN.fallback, options },
+    ],
+    LOADS,
+  );
   return [
     {
-      figure: `navigation → first bars, ${CPU_SLOWDOWN}× CPU, median of ${LOADS} cold loads`,
-      value: fmt.ms(median(times)),
-      aim: '< 1.2 s',
+      figure: `navigation → first bars / → fallback page, ${CPU_SLOWDOWN}× CPU, median of ${LOADS} interleaved cold loads`,
+      value: versus(t.bars.drawn, t.fallback.drawn),
+      aim: BARS_AIM,
     },
   ];
 }
