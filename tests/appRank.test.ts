@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness';
+import { centreHit, openApp, type OpenedApp } from './harness';
 import { appRanking } from '../host-sim/replies';
 import { categoryNames } from '../src/shell/categoryNames';
 
@@ -247,6 +247,21 @@ describe('app ranking', () => {
       expect(await app.page.locator('.van-toast:visible').count()).toBe(0);
       expect(await firstTab(app.page)).toEqual(expectedNames(app, (await ranges(app))[0]!));
     });
+  });
+
+  it("scrolled to its end, the last row's duration lies clear of the help icon", async () => {
+    const app = await openRank(rankRoute(2, at(2025, 2, 1), at(2025, 2, 28, 23, 59, 59)));
+    const pane = app.page.locator('.van-tab__panel').first();
+    await expect.poll(() => firstTab(app.page)).toEqual(expectedNames(app, (await ranges(app))[0]!));
+    const list = app.page.locator('.van-tabs__content');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const { x, hit } = await centreHit(pane.locator('.app-time').last());
+    // The icon stands in the durations' column, so only the list's end room keeps them apart.
+    const help = (await app.page.locator('.help').boundingBox())!;
+    expect(x).toBeGreaterThan(help.x);
+    expect(x).toBeLessThan(help.x + help.width);
+    expect(hit).toBe(true);
   });
 
   it('leaves no toast behind when the parent moves on during a load', async () => {
