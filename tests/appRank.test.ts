@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness';
+import { centreHit, openApp, type OpenedApp } from './harness';
 import { appRanking } from '../host-sim/replies';
 import { categoryNames } from '../src/shell/categoryNames';
 
@@ -20,6 +20,49 @@ const firstTab = (page: Page) => page.locator('.van-tab__panel').first().locator
 const ranges = async (app: OpenedApp) =>
   (await app.host.calls('getAPPTop')).map((c) => c.arg as { startTime: number; endTime: number });
 const step = (page: Page, text: string) => page.locator('.step', { hasText: text });
+
+/** How long the page waits for a ranking before it tells the parent the load failed. */
+const TIME_LIMIT = 5000;
+const FAILURE = '获取数据失败, 请稍后重试';
+
+/**
+ * Records the page clock each time a toast with the text comes on screen, so a toast shown
+ * again after it left counts twice. Gives a reader of those moments.
+ */
+async function watchToast(page: Page, text: string) {
+  await page.evaluate((t) => {
+    const shows: number[] = [];
+    (window as unknown as { __toastShows: number[] }).__toastShows = shows;
+    let up = false;
+    const check = () => {
+      const now = [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+        (el) =>
+          el.style.display !== 'none' &&
+          !el.classList.contains('van-fade-leave-active') &&
+          !!el.textContent?.includes(t),
+      );
+      if (now && !up) shows.push(Date.now());
+      up = now;
+    };
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    check();
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __toastShows: number[] }).__toastShows);
+}
+
+/** Waits until the page clock has reached a moment. */
+const pageClockAt = (page: Page, moment: number) =>
+  page
+    .waitForFunction((m) => Date.now() >= m, moment)
+    .then(() =>
+      // One more timer turn, so a timer due by then has run and its toast is on screen.
+      page.evaluate(() => new Promise((done) => setTimeout(() => requestAnimationFrame(done), 0))),
+    );
 
 /** The names the page should list for a range: the host's own ranking of it. */
 const expectedNames = (app: OpenedApp, r: { startTime: number; endTime: number }) =>
@@ -166,6 +209,59 @@ describe('app ranking', () => {
       false,
     );
     expect(await app.host.calls('getAppIconList')).toHaveLength(0);
+  });
+
+  describe('a reply the host holds back', () => {
+    const dayRoute = rankRoute(0, at(2025, 3, 14), at(2025, 3, 14, 23, 59, 59));
+    // Well after the time limit's toast has left (the kit shows it for 2 s), so its return is a
+    // show of its own on screen.
+    const pastLimit = TIME_LIMIT + 3000;
+    const withinLimit = TIME_LIMIT - 1000;
+
+    it('past the time limit: the failure toast, then the same toast again when the reply comes, and none of its rows', async () => {
+      const app = await openRank(dayRoute, { faults: { getAPPTop: 'late' }, lateMs: pastLimit });
+      const shows = await watchToast(app.page, FAILURE);
+      const call = await app.host.waitForCall('getAPPTop');
+      await app.host.waitForReply('getAPPTop', { timeout: 3 * TIME_LIMIT });
+      const replied = (await app.host.log()).find((e) => e.kind === 'reply' && e.id === call.id)!.time;
+      await pageClockAt(app.page, replied);
+      const [first, again, ...more] = await shows();
+      expect(first).toBeGreaterThanOrEqual(call.time + TIME_LIMIT);
+      expect(first).toBeLessThan(replied);
+      expect(again).toBeGreaterThanOrEqual(replied);
+      expect(more).toEqual([]);
+      await expect.poll(() => app.page.locator('.van-toast:visible').innerText()).toBe(FAILURE);
+      expect(await app.page.getByText('暂无数据').isVisible()).toBe(true);
+      expect(await app.page.locator('.app-item').count()).toBe(0);
+      expect(await app.host.calls('getAppIconList')).toHaveLength(0);
+    });
+
+    it('within the time limit: its rows, and no failure toast', async () => {
+      const app = await openRank(dayRoute, { faults: { getAPPTop: 'late' }, lateMs: withinLimit });
+      const shows = await watchToast(app.page, FAILURE);
+      const call = await app.host.waitForCall('getAPPTop');
+      await app.host.waitForReply('getAPPTop', { timeout: 3 * TIME_LIMIT });
+      await expect.poll(() => firstTab(app.page)).toEqual(expectedNames(app, (await ranges(app))[0]!));
+      await pageClockAt(app.page, call.time + TIME_LIMIT);
+      expect(await shows()).toEqual([]);
+      expect(await app.page.locator('.van-toast:visible').count()).toBe(0);
+      expect(await firstTab(app.page)).toEqual(expectedNames(app, (await ranges(app))[0]!));
+    });
+  });
+
+  it("scrolled to its end, the last row's duration lies clear of the help icon", async () => {
+    const app = await openRank(rankRoute(2, at(2025, 2, 1), at(2025, 2, 28, 23, 59, 59)));
+    const pane = app.page.locator('.van-tab__panel').first();
+    await expect.poll(() => firstTab(app.page)).toEqual(expectedNames(app, (await ranges(app))[0]!));
+    const list = app.page.locator('.van-tabs__content');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const { x, hit } = await centreHit(pane.locator('.app-time').last());
+    // The icon stands in the durations' column, so only the list's end room keeps them apart.
+    const help = (await app.page.locator('.help').boundingBox())!;
+    expect(x).toBeGreaterThan(help.x);
+    expect(x).toBeLessThan(help.x + help.width);
+    expect(hit).toBe(true);
   });
 
   it('leaves no toast behind when the parent moves on during a load', async () => {

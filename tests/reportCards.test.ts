@@ -1,25 +1,26 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp, type OpenOptions } from './harness';
-import { createDataSet } from '../host-sim/data';
+import { centreHit, openApp, type OpenedApp, type OpenOptions } from './harness';
+import { createDataSet, type DayData } from '../host-sim/data';
 import { cumulativeNetCount } from '../host-sim/replies';
 
 const DAY_MS = 86_400_000;
 
-/** A simulated today with abnormal events and bills of both kinds. */
-function busyToday(): string {
+/** The first simulated today of March whose own day passes the test. */
+function todayWith(test: (day: DayData) => boolean): string {
   for (let d = 10; d <= 28; d++) {
     const today = `2025-03-${String(d).padStart(2, '0')}`;
-    const day = createDataSet({ today }).day(new Date(2025, 2, d));
-    const busy =
-      day.netLogs.length > 1 &&
-      day.bills.some((b) => b.isSend === '1') &&
-      day.bills.some((b) => b.isSend === '0');
-    if (busy) return today;
+    if (test(createDataSet({ today }).day(new Date(2025, 2, d)))) return today;
   }
-  throw new Error('no busy day in the simulated data');
+  throw new Error('no such day in the simulated data');
 }
-const TODAY = busyToday();
+/** A simulated today with abnormal events and bills of both kinds. */
+const TODAY = todayWith(
+  (day) =>
+    day.netLogs.length > 1 &&
+    day.bills.some((b) => b.isSend === '1') &&
+    day.bills.some((b) => b.isSend === '0'),
+);
 
 /** Icons the host lacks, and entries waiting for theirs, have sources that fail to load. */
 const MISSING_ICON_LOAD = /Failed to load resource/;
@@ -245,5 +246,25 @@ describe('report cards', () => {
       .toBe(await entries.count());
     const images = await requestedImages(app);
     expect([images.includes('notData'), images.includes('xxxx')]).toEqual([true, false]);
+  });
+
+  describe('the way a finger taps', () => {
+    it('the detail list with one bill closes from its arrow at the end of the page, clear of the help icon', async () => {
+      const app = await openReport({ today: todayWith((day) => day.bills.length === 1) });
+      const range = await loaded(app, 1);
+      expect(expected(app, range).bills).toBe(1);
+      await revenue(app).getByText('详细收支记录').click();
+      await expect.poll(() => revenue(app).locator('.detail__item').count()).toBe(1);
+      await app.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const { x, y, hit } = await centreHit(revenue(app).locator('.detail__close'));
+      // The icon stands in the arrow's column, so only the page's end room keeps them apart.
+      const help = (await app.page.locator('.help-icon').boundingBox())!;
+      expect(x).toBeGreaterThan(help.x);
+      expect(x).toBeLessThan(help.x + help.width);
+      expect(hit).toBe(true);
+      await app.page.touchscreen.tap(x, y);
+      await revenue(app).getByText('详细收支记录').waitFor();
+      expect(await app.host.calls('showReportExplain')).toHaveLength(0);
+    });
   });
 });

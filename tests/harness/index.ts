@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { HOST_PLATFORM_OF, type AgentName } from '../../host-sim/agents';
 import type { CallRecord, LogEntry } from '../../host-sim/core';
 import { createDataSet, dayKey, type DataSet } from '../../host-sim/data';
@@ -174,6 +174,20 @@ export interface OpenedApp {
   bridgeReplies(handler: string): Promise<unknown[]>;
   /** PNG of the phone viewport into test-results/ (or `dir`); gives the file */
   screenshot(name: string, dir?: string): Promise<string>;
+}
+
+/**
+ * The centre of an element on screen, and whether a finger put there lands on the element (or
+ * inside it) rather than on something that floats over it.
+ */
+export function centreHit(target: Locator): Promise<{ x: number; y: number; hit: boolean }> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    return { x, y, hit: !!top && el.contains(top) };
+  });
 }
 
 const open = new Set<{ app: OpenedApp; expected: RegExp[] }>();

@@ -37,6 +37,7 @@ const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
 // A Wednesday afternoon.
 const NOW = at(2024, 3, 13, 15, 30);
 const MIN = 60_000;
+const FAILURE = '获取数据失败, 请稍后重试';
 const json = (list: unknown) => JSON.stringify({ list });
 const TOP = json([
   { packageLabel: '抖音', usedTime: String(5 * MIN), cateId: '3' },
@@ -45,6 +46,13 @@ const TOP = json([
   { packageLabel: '小猿搜题', usedTime: String(2 * MIN), cateId: '1' },
   { packageLabel: '新应用', usedTime: String(MIN), cateId: '99' },
 ]);
+
+/** The day type on the day of NOW. */
+const TODAY = {
+  dateType: '0',
+  startTime: String(at(2024, 3, 13)),
+  endTime: String(at(2024, 3, 13, 23, 59, 59)),
+};
 
 let wrapper: VueWrapper;
 async function open(query: Record<string, string>) {
@@ -121,11 +129,7 @@ describe('app ranking load', () => {
   });
 
   it('shows no icon in "最爱榜" and the failed picture in the categories until the batch answers', async () => {
-    await open({
-      dateType: '0',
-      startTime: String(at(2024, 3, 13)),
-      endTime: String(at(2024, 3, 13, 23, 59, 59)),
-    });
+    await open(TODAY);
     await answer('getAPPTop', TOP);
     const sources = async (pane: number) => {
       await showTab(pane);
@@ -150,11 +154,7 @@ describe('app ranking load', () => {
     ['a record without a list', '{"code":0}', true],
     ['an empty list', json([]), true],
   ])('a reply of %s: no message, and only a list-less record keeps an empty tab', async (_, reply, tab) => {
-    await open({
-      dateType: '0',
-      startTime: String(at(2024, 3, 13)),
-      endTime: String(at(2024, 3, 13, 23, 59, 59)),
-    });
+    await open(TODAY);
     await answer('getAPPTop', reply);
     expect(wrapper.find('.no-data').exists()).toBe(!tab);
     expect(tabTitles()).toEqual(tab ? ['最爱榜'] : []);
@@ -165,11 +165,7 @@ describe('app ranking load', () => {
   });
 
   it('keeps the placeholders when the icon reply is no JSON or has no list', async () => {
-    await open({
-      dateType: '0',
-      startTime: String(at(2024, 3, 13)),
-      endTime: String(at(2024, 3, 13, 23, 59, 59)),
-    });
+    await open(TODAY);
     await answer('getAPPTop', TOP);
     await answer('getAppIconList', '{"code":1}');
     await showTab(1);
@@ -179,11 +175,7 @@ describe('app ranking load', () => {
 
 describe('time limit', () => {
   it('after 5 s without a reply: empty state, loading toast closed, then the failure toast once', async () => {
-    await open({
-      dateType: '0',
-      startTime: String(at(2024, 3, 13)),
-      endTime: String(at(2024, 3, 13, 23, 59, 59)),
-    });
+    await open(TODAY);
     await vi.advanceTimersByTimeAsync(4999);
     expect(toast.show).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -191,11 +183,63 @@ describe('time limit', () => {
     const clear = vi.mocked(toast.clear).mock.invocationCallOrder.at(-1)!;
     expect(clear).toBeLessThan(vi.mocked(toast.show).mock.invocationCallOrder[0]!);
     expect(wrapper.find('.no-data').exists()).toBe(true);
-    // The reply that comes after all is not shown, and the parent is not told twice.
-    await answer('getAPPTop', TOP);
-    expect(wrapper.find('.no-data').exists()).toBe(true);
     expect(toast.show).toHaveBeenCalledTimes(1);
-    expect(calls('getAppIconList')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a ranking', TOP, true],
+    ['a record without a list', '{"code":0}', true],
+    ['no JSON', 'oops', false],
+  ])(
+    'a reply of %s after the time limit is not shown; JSON tells the failure again',
+    async (_, reply, again) => {
+      await open(TODAY);
+      await vi.advanceTimersByTimeAsync(5000);
+      vi.mocked(toast.clear).mockClear();
+      await answer('getAPPTop', reply);
+      expect(wrapper.find('.no-data').exists()).toBe(true);
+      expect(tabTitles()).toEqual([]);
+      expect(calls('getAppIconList')).toHaveLength(0);
+      const shows = vi.mocked(toast.show).mock;
+      expect(shows.calls).toEqual(again ? [[FAILURE], [FAILURE]] : [[FAILURE]]);
+      // The failure toast of the time limit stays up unless it is shown anew, after a clear.
+      const clears = vi.mocked(toast.clear).mock.invocationCallOrder;
+      expect(clears).toHaveLength(again ? 1 : 0);
+      if (again) expect(clears[0]).toBeLessThan(shows.invocationCallOrder[1]!);
+      // The host answering the same call once more changes nothing.
+      await answer('getAPPTop', TOP);
+      expect(tabTitles()).toEqual([]);
+      expect(shows.calls).toHaveLength(again ? 2 : 1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(shows.calls).toHaveLength(again ? 2 : 1);
+    },
+  );
+
+  it('a late reply to a load that a newer one replaced is dropped, and the newer one is shown', async () => {
+    await open({
+      dateType: '1',
+      startTime: String(at(2024, 3, 11)),
+      endTime: String(at(2024, 3, 17, 23, 59, 59)),
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    await button(' 上一周').trigger('click');
+    await answer('getAPPTop', TOP, 0);
+    expect(toast.show).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.no-data').exists()).toBe(true);
+    await answer('getAPPTop', json([{ packageLabel: '新的', usedTime: '1', cateId: '1' }]), 1);
+    expect(paneRows(0).map((r) => r.name)).toEqual(['新的']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toast.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second answer to a call already answered in time changes nothing', async () => {
+    await open(TODAY);
+    await answer('getAPPTop', TOP);
+    await answer('getAPPTop', 'oops');
+    expect(paneRows(0)).toHaveLength(5);
+    expect(calls('getAppIconList')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toast.show).not.toHaveBeenCalled();
   });
 
   it('keeps the previous tabs under the toast, and a reply for an earlier range is not shown', async () => {
@@ -218,11 +262,7 @@ describe('time limit', () => {
   });
 
   it('leaving the page during a load closes its toast and never shows the failure elsewhere', async () => {
-    await open({
-      dateType: '0',
-      startTime: String(at(2024, 3, 13)),
-      endTime: String(at(2024, 3, 13, 23, 59, 59)),
-    });
+    await open(TODAY);
     vi.mocked(toast.clear).mockClear();
     wrapper.unmount();
     expect(toast.clear).toHaveBeenCalledTimes(1);
@@ -315,11 +355,7 @@ describe('stepping and the calendar', () => {
   });
 
   it('sends showTopExplain from the help icon and changes nothing else', async () => {
-    await open({
-      dateType: '0',
-      startTime: String(at(2024, 3, 13)),
-      endTime: String(at(2024, 3, 13, 23, 59, 59)),
-    });
+    await open(TODAY);
     await wrapper.find('.help').trigger('click');
     expect(calls('showTopExplain').map((c) => c.data)).toEqual([{ Top: 'Top' }]);
     expect(calls('getAPPTop')).toHaveLength(1);
