@@ -176,11 +176,16 @@ describe('page-group failures', () => {
     await app.page.getByText(FALLBACK).waitFor();
     failing = false;
 
-    // Chromium fetches the failed module again on the next import; the group then loads.
+    // The next visit fetches the group again: in place where the engine forgets a failed
+    // module, else in a fresh document at that route (this Chromium keeps it failed). Either
+    // way it arrives, and "back" still leads to the page shown before.
     await app.goto('/report');
     expect(await app.route()).toBe('/report');
+    await app.page.locator('.report').waitFor();
     expect(chunk).toContain(500);
     expect(chunk.at(-1)).toBe(200);
+    await app.page.goBack();
+    await app.page.getByText(FALLBACK).waitFor();
   });
 });
 

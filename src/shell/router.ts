@@ -1,6 +1,9 @@
 import { createRouter, createWebHashHistory, type RouterHistory } from 'vue-router';
+import { followNavigations } from './lazyGroup';
 import { routes } from './routes';
 
 export function createAppRouter(history: RouterHistory = createWebHashHistory()) {
-  return createRouter({ history, routes });
+  const router = createRouter({ history, routes });
+  followNavigations(router);
+  return router;
 }

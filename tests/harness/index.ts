@@ -238,12 +238,20 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<O
     async goto(to) {
       // Through the router rather than the address: after a failed navigation the address may
       // already hold the target, and setting the same hash again would start nothing.
-      await page.evaluate(async (r) => {
-        const el = document.querySelector('#app') as Element & {
-          __vue_app__: { config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } } };
-        };
-        await el.__vue_app__.config.globalProperties.$router.push(r).catch(() => undefined);
-      }, to);
+      await page
+        .evaluate(async (r) => {
+          const el = document.querySelector('#app') as Element & {
+            __vue_app__: {
+              config: { globalProperties: { $router: { push(to: string): Promise<unknown> } } };
+            };
+          };
+          await el.__vue_app__.config.globalProperties.$router.push(r).catch(() => undefined);
+        }, to)
+        .catch((error: unknown) => {
+          // A group that only a fresh document can fetch again reloads the page at the target.
+          if (!/Execution context was destroyed|navigation/i.test(String(error))) throw error;
+        });
+      await page.waitForLoadState();
       await routerSettled(page);
     },
     route: () =>
@@ -313,6 +321,10 @@ afterEach(async () => {
   const unexpected: string[] = [];
   for (const { app, expected } of entries) {
     unexpected.push(...app.errors.filter((e) => !expected.some((re) => re.test(e))));
+    // A route handler still waiting for its answer when the phone closes would fail after the
+    // test has ended; the phone is going, so its handlers' errors no longer matter.
+    for (const target of [app.page, app.context])
+      await target.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
     await app.context.close().catch(() => undefined);
   }
   if (unexpected.length) throw new Error(`the page logged errors:\n${unexpected.join('\n')}`);

@@ -27,6 +27,8 @@ const PAGES: Array<[string, string, ShotSteps?]> = [
   ['report-week', '/report', { click: '周统计' }],
   ['report-cards-day', '/report', { scrollTo: '.abnormal-card' }],
   ['report-cards-week', '/report', { click: '周统计', scrollTo: '.abnormal-card' }],
+  // The end of the page with every bill listed: its close arrow clear of the floating help icon.
+  ['report-bills', '/report', { click: '详细收支记录', scrollTo: '.report-end' }],
   ['customer-service', '/customerService'],
   ['help-center', '/helpCenter'],
   ['help-article', '/helpCenterDetail?id=101'],
