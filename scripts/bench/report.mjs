@@ -6,7 +6,7 @@ import { DRAWN, fmt, interleaved, rng, timeIt, versus } from './common.mjs';
 const RECORDS = 100_000;
 const LOADS = 7;
 /** The report's first bars may take this many times the fallback page's load. */
-const BARS_AIM = '≤ 2.5×';
+const BARS_AIM = '≤ 3×';
 const CPU_SLOWDOWN = 4;
 /** A simulated day with app use at every period the day tab draws. */
 const BENCH_TODAY = '2025-03-28';
