@@ -3,7 +3,7 @@ import type { Route } from 'playwright-core';
 import type { HostControl } from '../host-sim/browser/host';
 import { MALFORMED, malformedText, pathFaultKey, type FaultKind } from '../host-sim/faults';
 import { CONTROL_GLOBAL } from '../host-sim/options';
-import { openApp, type OpenedApp, type Platform } from './harness';
+import { closePhone, openApp, type OpenedApp, type Platform } from './harness';
 
 /**
  * Every page with every host handler and back-end path it asks when it opens, answered in turn
@@ -206,10 +206,15 @@ async function openWithFault(
       (url) => url.href.startsWith(backend) && url.pathname.endsWith(target.name),
       async (route: Route) => {
         if (route.request().method() === 'OPTIONS') return route.continue();
-        const response = await route.fetch();
-        const body = malformedText(kind, await response.text()) ?? '';
-        await route.fulfill({ response, body });
-        answered++;
+        try {
+          const response = await route.fetch();
+          const body = malformedText(kind, await response.text()) ?? '';
+          await route.fulfill({ response, body });
+          answered++;
+        } catch (error) {
+          // The phone was closed while the answer was on its way: nobody waits for it.
+          if (!app.page.isClosed()) throw error;
+        }
       },
     );
     await app.goto(row.route);
@@ -319,7 +324,7 @@ describe('malformed data: every page survives every kind', () => {
         } catch (error) {
           failures.push(`${label}: ${String(error).split('\n')[0]}`);
         } finally {
-          await app?.context.close().catch(() => undefined);
+          if (app) await closePhone(app);
         }
       });
       expect(failures).toEqual([]);

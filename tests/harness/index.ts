@@ -192,6 +192,16 @@ export function centreHit(target: Locator): Promise<{ x: number; y: number; hit:
 
 const open = new Set<{ app: OpenedApp; expected: RegExp[] }>();
 
+/**
+ * Closes a phone. A request route still waiting for its answer when the phone closes would
+ * fail after its test has ended; the phone is going, so its handlers' errors no longer matter.
+ */
+export async function closePhone(app: OpenedApp): Promise<void> {
+  for (const target of [app.page, app.context])
+    await target.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
+  await app.context.close().catch(() => undefined);
+}
+
 const appUrl = (route: string) => `${inject('simUrl')}app/#${route.startsWith('/') ? route : '/' + route}`;
 
 async function routerSettled(page: Page): Promise<void> {
@@ -321,11 +331,7 @@ afterEach(async () => {
   const unexpected: string[] = [];
   for (const { app, expected } of entries) {
     unexpected.push(...app.errors.filter((e) => !expected.some((re) => re.test(e))));
-    // A route handler still waiting for its answer when the phone closes would fail after the
-    // test has ended; the phone is going, so its handlers' errors no longer matter.
-    for (const target of [app.page, app.context])
-      await target.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
-    await app.context.close().catch(() => undefined);
+    await closePhone(app);
   }
   if (unexpected.length) throw new Error(`the page logged errors:\n${unexpected.join('\n')}`);
 });
