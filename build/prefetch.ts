@@ -85,18 +85,17 @@ export function headScript(groupFiles: Record<string, string[]>, later: string[]
   // until the first page has what it first shows: its group, and its charting library.
   d.addEventListener(${JSON.stringify(FIRST_VIEW_EVENT)}, function () { setTimeout(prefetch, 0); });
   // A first page that never says so (its group failed, say) still gets the others prefetched.
-  var fallback = function () { setTimeout(prefetch, ${PREFETCH_FALLBACK_MS}); };
+  function fallback() { setTimeout(prefetch, ${PREFETCH_FALLBACK_MS}); }
   try {
     new PerformanceObserver(function (list, observer) {
       if (list.getEntriesByName('first-contentful-paint').length) {
         observer.disconnect();
         fallback();
-        fallback = function () {};
       }
     }).observe({ type: 'paint', buffered: true });
   } catch (e) {}
   // Web views without paint timing, and a first page that paints nothing.
-  addEventListener('load', function () { fallback(); });
+  addEventListener('load', fallback);
 })(${JSON.stringify(groupFiles)}, ${JSON.stringify(later)});`;
 }
 

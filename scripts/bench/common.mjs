@@ -108,6 +108,29 @@ export async function interleaved(sim, loads, runs) {
 /** "a / b (r×)": two times and their ratio. */
 export const versus = (a, b) => `${fmt.ms(a)} / ${fmt.ms(b)} (${(a / b).toFixed(2)}×)`;
 
+/**
+ * One bench row: a chart page on the simulated host beside the fallback page, which needs the
+ * shell alone, loaded in turn in the same run. On a shared machine the absolute times vary
+ * about 2× between runs, their ratio much less.
+ */
+export async function besideFallback(ctx, { route, drawn, what, today, cpuSlowdown, runs, aim }) {
+  const sim = await ctx.sim();
+  const options = { host: { latency: 0, today }, cpuSlowdown };
+  const t = await interleaved(
+    sim,
+    [
+      { name: 'page', url: sim.appUrl(route), drawn, options },
+      { name: 'fallback', url: sim.appUrl('/nowhere'), drawn: DRAWN.fallback, options },
+    ],
+    runs,
+  );
+  return {
+    figure: `navigation → ${what} / → fallback page, ${cpuSlowdown}× CPU, median of ${runs} interleaved cold loads`,
+    value: versus(t.page.drawn, t.fallback.drawn),
+    aim,
+  };
+}
+
 export async function createBenchContext({ logicOnly = false } = {}) {
   const vite = await createServer({
     root: ROOT,

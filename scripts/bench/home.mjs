@@ -1,6 +1,6 @@
 // The Home: its logic over a heavy day in Node, then the time from navigation to the drawn ring
 // in Chromium slowed down 4× with a host that answers at once, beside the fallback page.
-import { DRAWN, fmt, interleaved, rng, timeIt, versus } from './common.mjs';
+import { DRAWN, besideFallback, fmt, rng, timeIt } from './common.mjs';
 
 const RECORDS = 100_000;
 const BILLS = 10_000;
@@ -70,26 +70,17 @@ async function logic(ctx) {
   ];
 }
 
-// The ring beside the fallback page, loaded in turn in the same run: on a shared machine the
-// absolute times vary about 2× between runs, their ratio much less.
 async function ring(ctx) {
-  const sim = await ctx.sim();
-  const options = { host: { latency: 0, today: BENCH_TODAY }, cpuSlowdown: CPU_SLOWDOWN };
-  const t = await interleaved(
-    sim,
-    [
-      { name: 'ring', url: sim.appUrl('/'), drawn: DRAWN.ring, options },
-      { name: 'fallback', url: sim.appUrl('/nowhere'), drawn: DRAWN.fallback, options },
-    ],
-    RING_RUNS,
-  );
-  return [
-    {
-      figure: `navigation → ring drawn / → fallback page, ${CPU_SLOWDOWN}× CPU, median of ${RING_RUNS} interleaved cold loads`,
-      value: versus(t.ring.drawn, t.fallback.drawn),
-      aim: RING_AIM,
-    },
-  ];
+  const row = await besideFallback(ctx, {
+    route: '/',
+    drawn: DRAWN.ring,
+    what: 'ring drawn',
+    today: BENCH_TODAY,
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RING_RUNS,
+    aim: RING_AIM,
+  });
+  return [row];
 }
 
 export async function run(ctx) {

@@ -1,7 +1,7 @@
 // The report page: the usage chart's bucket and header pass over a month of 100 000 app-use
 // records in Node, then the time from navigation to the first bars drawn in Chromium slowed
 // down 4× with a host that answers at once.
-import { DRAWN, fmt, interleaved, rng, timeIt, versus } from './common.mjs';
+import { DRAWN, besideFallback, fmt, rng, timeIt } from './common.mjs';
 
 const RECORDS = 100_000;
 const LOADS = 7;
@@ -55,25 +55,17 @@ async function logic(ctx) {
   });
 }
 
-// The first bars beside the fallback page, loaded in turn in the same run (see home.mjs).
 async function firstBars(ctx) {
-  const sim = await ctx.sim();
-  const options = { host: { latency: 0, today: BENCH_TODAY }, cpuSlowdown: CPU_SLOWDOWN };
-  const t = await interleaved(
-    sim,
-    [
-      { name: 'bars', url: sim.appUrl('/report'), drawn: DRAWN.bars, options },
-      { name: 'fallback', url: sim.appUrl('/nowhere'), drawn: DRAWN.fallback, options },
-    ],
-    LOADS,
-  );
-  return [
-    {
-      figure: `navigation → first bars / → fallback page, ${CPU_SLOWDOWN}× CPU, median of ${LOADS} interleaved cold loads`,
-      value: versus(t.bars.drawn, t.fallback.drawn),
-      aim: BARS_AIM,
-    },
-  ];
+  const row = await besideFallback(ctx, {
+    route: '/report',
+    drawn: DRAWN.bars,
+    what: 'first bars',
+    today: BENCH_TODAY,
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: LOADS,
+    aim: BARS_AIM,
+  });
+  return [row];
 }
 
 /** @param {import('./common.mjs').BenchContext} ctx */
