@@ -1,7 +1,5 @@
 /// <reference types="vite/client" />
 
-declare module 'amfe-flexible';
-
 interface ImportMetaEnv {
   /** The back end's base address, ending with "/" (direct path inside WeChat's browser). */
   readonly VITE_API_BASE_URL?: string;

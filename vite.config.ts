@@ -5,11 +5,12 @@ import { VENDOR } from './build/chunks.ts';
 import { prefetchLazyChunks } from './build/prefetch.ts';
 import { moduleMap } from './build/moduleMap.ts';
 import { iconFontFile } from './build/iconFont.ts';
+import { flexibleFirst } from './build/flexible.ts';
 
 export default defineConfig({
   // Relative asset paths: the host may load the entry page from a file or any folder.
   base: './',
-  plugins: [vue(), iconFontFile(), prefetchLazyChunks(), moduleMap()],
+  plugins: [vue(), flexibleFirst(), iconFontFile(), prefetchLazyChunks(), moduleMap()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     // Older Android system web views and iOS 12+ web views still run the pages. Both run

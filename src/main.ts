@@ -1,5 +1,4 @@
-// Sizes the layout before anything renders: 1 rem is a tenth of the viewport width.
-import 'amfe-flexible';
+// 1 rem is a tenth of the viewport width: the entry page's first script sets it (build/flexible.ts).
 import { createApp, nextTick } from 'vue';
 import App from './shell/App.vue';
 import { createAppRouter } from './shell/router';
