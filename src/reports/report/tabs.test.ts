@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { customDateText, defaultCustomDate, tabLabels, tabRange, timeRangeText, zoomWindow } from './tabs';
-import { alternateSecondLine, createUsageChartOption, setUsageAxis } from './usageChart';
+import {
+  alternateSecondLine,
+  createUsageChartOption,
+  setUsageAxis,
+  usageLabelSizes,
+  usageOptionAt,
+} from './usageChart';
 import { formatDate } from '@/shell/helpers';
 
 const stamp = (ms: number) =>
@@ -119,5 +125,26 @@ describe('usage chart axis', () => {
 
   it('labels the top axis with hours from the bar value', () => {
     expect(createUsageChartOption().xAxis[1].axisLabel.formatter('252000')).toBe('0.08');
+  });
+
+  it.each([
+    [37.5, 12, 10.5],
+    [32, 10.24, 8.96],
+    [81.2, 25.984, 22.736],
+  ])('draws the rem label sizes in pixels of a %s px root', (rootPx, a, b) => {
+    const option = createUsageChartOption();
+    const drawn = usageOptionAt(option, rootPx);
+    const rich = drawn.xAxis[0].axisLabel.rich;
+    expect(rich.a.fontSize).toBeCloseTo(a, 6);
+    expect(rich.b.fontSize).toBeCloseTo(b, 6);
+    expect(rich.a).toMatchObject({ lineHeight: 24, color: '#616161' });
+    expect(rich.b.color).toBe(option.xAxis[0].axisLabel.rich.b.color);
+    expect(usageLabelSizes(option, rootPx)).toEqual({
+      a: { fontSize: rich.a.fontSize },
+      b: { fontSize: rich.b.fontSize },
+    });
+    // The record itself keeps its rem sizes for the next draw.
+    expect(option.xAxis[0].axisLabel.rich.a.fontSize).toBe('0.32rem');
+    expect(drawn.series).toBe(option.series);
   });
 });

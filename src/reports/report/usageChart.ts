@@ -156,6 +156,33 @@ export function setUsageAxis(option: UsageChartOption, tab: ReportTab, labels: r
   Object.assign(option.dataZoom[1], { show: zoom, start, end });
 }
 
+/** A size the record gives in rem ("0.32rem"), in pixels at a root font size. */
+function remPixels(size: string, rootPx: number): number {
+  return Number.parseFloat(size) * rootPx;
+}
+
+/**
+ * The bottom labels' text styles in pixels of the present root font size. The charting library
+ * caches text measurements by font text, and a size left in rem kept the measurements of the
+ * width the chart was first drawn at: after a phone turned, the two lines of the day tab's
+ * labels were placed by the old sizes and ran into each other. In pixels, each root size is a
+ * font of its own.
+ */
+export function usageLabelSizes(option: UsageChartOption, rootPx: number) {
+  const { a, b } = option.xAxis[0].axisLabel.rich;
+  return { a: { fontSize: remPixels(a.fontSize, rootPx) }, b: { fontSize: remPixels(b.fontSize, rootPx) } };
+}
+
+/** The record as the chart is given it: the same, with the label sizes in pixels. */
+export function usageOptionAt(option: UsageChartOption, rootPx: number) {
+  const [bottom, top] = option.xAxis;
+  const { a, b } = bottom.axisLabel.rich;
+  const sizes = usageLabelSizes(option, rootPx);
+  const rich = { a: { ...a, ...sizes.a }, b: { ...b, ...sizes.b } };
+  const drawnBottom = { ...bottom, axisLabel: { ...bottom.axisLabel, rich } };
+  return { ...option, xAxis: [drawnBottom, top] as [typeof drawnBottom, typeof top] };
+}
+
 /** The second label line's colour alternates at each preparation; gives the flag's next value. */
 export function alternateSecondLine(option: UsageChartOption, changeColor: boolean): boolean {
   option.xAxis[0].axisLabel.rich.b.color = SECOND_LINE[changeColor ? 1 : 0];
