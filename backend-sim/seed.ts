@@ -192,6 +192,25 @@ export const questions: SeedQuestion[] = [
     ),
   },
   {
+    // What a rich-text editor writes: a table and a picture of fixed widths wider than a phone,
+    // and a command line that must not wrap.
+    id: 602,
+    typeId: 6,
+    title: '如何在家庭路由器上设置上网时段？',
+    content: [
+      '<p>部分路由器支持按时段断网，可与 Tovaly 的上网管理配合使用。常见品牌的设置入口如下：</p>',
+      '<table width="600" border="1" cellpadding="6"><thead><tr><th width="120">品牌</th><th width="200">管理地址</th><th width="280">设置入口</th></tr></thead><tbody>',
+      '<tr><td>品牌甲</td><td>192.168.1.1</td><td>上网控制 - 家长控制 - 添加规则</td></tr>',
+      '<tr><td>品牌乙</td><td>192.168.3.1</td><td>更多功能 - 安全设置 - 儿童上网保护</td></tr>',
+      '<tr><td>品牌丙</td><td>192.168.31.1</td><td>常用设置 - 上网设置 - 定时断网</td></tr>',
+      '</tbody></table>',
+      '<p>也可以在电脑的命令行中查看路由器地址：</p>',
+      '<pre>ipconfig /all | findstr /i "默认网关 Default Gateway DHCP 服务器 DNS 服务器"</pre>',
+      `<p><img src="{{BASE}}files/article/guide.svg" alt="路由器设置示意图" width="800"></p>`,
+      '<p>设置完成后，孩子的设备在所选时段内将无法连接网络。</p>',
+    ].join(''),
+  },
+  {
     id: 701,
     typeId: 7,
     title: '会员到期后数据会保留吗？',
@@ -266,6 +285,32 @@ export const QR_FILES = [
   { name: 'service-3.png', seed: 37, shared: false },
 ];
 
+/**
+ * The body of a real agreement: chapters of short numbered clauses, about 120 paragraphs, far
+ * more than a phone's screen holds.
+ */
+function agreementClauses(): string[] {
+  const chapters = [
+    '总则',
+    '推广官的权利与义务',
+    '推广奖励与结算',
+    '个人信息的收集与使用',
+    '个人信息的存储与保护',
+    '协议的变更与终止',
+    '违约责任',
+    '争议解决',
+  ];
+  const numerals = ['一', '二', '三', '四', '五', '六', '七', '八'];
+  return chapters.flatMap((chapter, c) => [
+    `<p><strong>第${numerals[c]}章 ${chapter}</strong></p>`,
+    ...Array.from(
+      { length: 14 },
+      (_, i) =>
+        `<p>${c + 1}.${i + 1} 就“${chapter}”事项，推广官应遵守本条约定；本条未尽事宜，以平台届时公布的规则为准。</p>`,
+    ),
+  ]);
+}
+
 /** A picture that always loads, so an `onload` left on it would fire. */
 const ONE_PIXEL_GIF = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
 
@@ -276,6 +321,7 @@ export const serviceInfo = {
   servicePhone: '400-820-1234',
   memberServiceAgreement: [
     '<h3>用户协议与隐私条款</h3>',
+    ...agreementClauses(),
     '<p>欢迎您申请成为 Tovaly 推广官。请您在提交申请前仔细阅读本协议。</p>',
     '<p><strong>一、申请条件</strong></p>',
     '<ol><li>年满 18 周岁，具有完全民事行为能力；</li><li>提供真实、准确的身份信息；</li><li>遵守国家法律法规及平台规则。</li></ol>',
