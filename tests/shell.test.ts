@@ -213,6 +213,18 @@ describe('simulator page', () => {
         )
         .toEqual([true, 'ios']);
 
+      // Every handler's name keeps its select beside it, long names included.
+      const overlaps = await page.locator('.faults label').evaluateAll((labels) =>
+        labels.flatMap((label) => {
+          const name = label.querySelector('.handler')!.getBoundingClientRect();
+          const select = label.querySelector('select')!.getBoundingClientRect();
+          const box = label.getBoundingClientRect();
+          const beside = name.right <= select.left && select.right <= box.right + 0.5;
+          return beside ? [] : [label.textContent];
+        }),
+      );
+      expect(overlaps).toEqual([]);
+
       // A fault set on the page reaches the framed host at once.
       await page.locator('label', { hasText: 'getBill' }).locator('select').selectOption('notJson');
       expect(

@@ -65,7 +65,9 @@ const style = el('style', {
   label { margin-right: 12px; white-space: nowrap; }
   input[type=number] { width: 70px; }
   .faults { display: grid; grid-template-columns: repeat(auto-fill, minmax(250px, 1fr)); gap: 4px 12px; }
-  .faults label { display: flex; justify-content: space-between; margin: 0; }
+  .faults label { display: flex; justify-content: space-between; align-items: center; margin: 0; }
+  .faults .handler { flex: 1 1 auto; min-width: 0; white-space: normal; overflow-wrap: anywhere; }
+  .faults select { flex: none; margin-left: 8px; }
   .log { height: 300px; overflow: auto; font: 12px/1.35 ui-monospace, monospace; background: #111; color: #ddd; padding: 6px; border-radius: 6px; }
   .log div { white-space: pre-wrap; word-break: break-all; }
   .log .call { color: #7fd3ff; } .log .reply { color: #a6e3a1; } .log .held { color: #f9e2af; }
@@ -251,7 +253,8 @@ const faultSelects = HOST_HANDLERS.map((handler) => {
     saveConfig();
     host()?.setFault(handler, fault);
   };
-  return el('label', {}, [handler, select]);
+  // A long handler name wraps; its select stays beside it.
+  return el('label', {}, [el('span', { className: 'handler', textContent: handler }), select]);
 });
 
 const panel = el('div', { className: 'panel' }, [
