@@ -8,9 +8,9 @@ import { createDataSet, dayKey, type DataSet } from '../../host-sim/data';
 import type { Fault } from '../../host-sim/faults';
 import { CONTROL_GLOBAL, type HostOptions } from '../../host-sim/options';
 import type { BridgeEvent, HostControl, LoadSignal } from '../../host-sim/browser/host';
-import { installHostScript, launchBrowser, newPhoneContext } from './phone';
+import { installHostScript, launchBrowser, newPhoneContext, type Size } from './phone';
 
-export { TIMEZONE, VIEWPORT } from './phone';
+export { TIMEZONE, VIEWPORT, type Size } from './phone';
 
 export type Platform = AgentName;
 export type { CallRecord, Fault, HostOptions, LogEntry };
@@ -28,6 +28,8 @@ export interface OpenOptions {
   noWait?: boolean;
   /** runs on the phone's context before the app is opened (request routes of this phone only) */
   setup?: (context: BrowserContext) => Promise<unknown>;
+  /** the screen, CSS pixels (default 375×740) */
+  viewport?: Size;
 }
 
 const RESULTS = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'test-results');
@@ -228,7 +230,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<O
     platform: HOST_PLATFORM_OF[platform],
     today: options.today ?? dayKey(new Date()),
   };
-  const context = await newPhoneContext(await getBrowser(), platform);
+  const context = await newPhoneContext(await getBrowser(), platform, options.viewport);
   await installHostScript(context, hostOptions, readFileSync(inject('hostScriptFile'), 'utf8'));
   await options.setup?.(context);
   const page = await context.newPage();

@@ -32,11 +32,20 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
 /** A phone-sized context with a real mobile user agent. */
-export function newPhoneContext(browser: Browser, platform: AgentName = 'android'): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  platform: AgentName = 'android',
+  viewport: Size = VIEWPORT,
+): Promise<BrowserContext> {
   const phone = platform !== 'desktop';
   return browser.newContext({
-    viewport: VIEWPORT,
+    viewport,
     deviceScaleFactor: 2,
     isMobile: phone,
     hasTouch: phone,
