@@ -4,7 +4,17 @@
 //   --only a,b       only these modules
 import { createBenchContext } from './bench/common.mjs';
 
-const MODULES = ['home', 'report', 'slownet', 'promoter', 'rankrec', 'service', 'revenue', 'heap'];
+const MODULES = [
+  'home',
+  'report',
+  'calendar',
+  'slownet',
+  'promoter',
+  'rankrec',
+  'service',
+  'revenue',
+  'heap',
+];
 
 const args = process.argv.slice(2);
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1]?.split(',') : undefined;

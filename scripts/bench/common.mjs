@@ -4,6 +4,7 @@ import { createServer } from 'vite';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serveDist } from '../serve.mjs';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -86,22 +87,52 @@ export async function timeLoad(sim, url, drawn, { host = {}, cpuSlowdown = 1, ne
 }
 
 /**
- * Loads each of `loads` ({ name, url, drawn, options }) `runs` times, interleaved (the order
- * turning each round, so no load always follows the same one), each on a fresh phone; gives
- * per name the medians of the drawn moment and of the first paint.
+ * Serves each of `builds` ([name, folder]) as a deployment would; gives per name its address,
+ * and `close()` for all of them.
  */
-export async function interleaved(sim, loads, runs) {
-  const seen = Object.fromEntries(loads.map((l) => [l.name, { drawn: [], paint: [] }]));
+export async function serveBuilds(builds) {
+  const servers = [];
+  const close = () => servers.forEach((s) => s.close());
+  const urls = {};
+  try {
+    for (const [name, dir] of builds) {
+      const served = await serveDist(dir);
+      servers.push(served.server);
+      urls[name] = served.url;
+    }
+  } catch (error) {
+    close();
+    throw error;
+  }
+  return { urls, close };
+}
+
+/**
+ * Measures each of `items` ({ name, … }) `runs` times, interleaved: the order turns each round,
+ * so no item always follows the same one. Gives per name what `measure(item)` gave, in order.
+ */
+export async function inTurn(items, runs, measure) {
+  const seen = Object.fromEntries(items.map((item) => [item.name, []]));
   for (let run = 0; run < runs; run++) {
-    for (let i = 0; i < loads.length; i++) {
-      const load = loads[(run + i) % loads.length];
-      const t = await timeLoad(sim, load.url, load.drawn, load.options);
-      seen[load.name].drawn.push(t.drawn);
-      seen[load.name].paint.push(t.paint);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[(run + i) % items.length];
+      seen[item.name].push(await measure(item));
     }
   }
+  return seen;
+}
+
+/**
+ * Loads each of `loads` ({ name, url, drawn, options }) `runs` times, interleaved, each on a
+ * fresh phone; gives per name the medians of the drawn moment and of the first paint.
+ */
+export async function interleaved(sim, loads, runs) {
+  const seen = await inTurn(loads, runs, (load) => timeLoad(sim, load.url, load.drawn, load.options));
   return Object.fromEntries(
-    Object.entries(seen).map(([name, t]) => [name, { drawn: median(t.drawn), paint: median(t.paint) }]),
+    Object.entries(seen).map(([name, ts]) => [
+      name,
+      { drawn: median(ts.map((t) => t.drawn)), paint: median(ts.map((t) => t.paint)) },
+    ]),
   );
 }
 
@@ -168,10 +199,17 @@ export async function createBenchContext({ logicOnly = false } = {}) {
 
     /**
      * A fresh phone (cold cache, as a web view's first show) with the simulated host installed;
-     * `cpuSlowdown` throttles the page's CPU through the DevTools protocol.
+     * `cpuSlowdown` throttles the page's CPU through the DevTools protocol; `viewport`
+     * (`{ width, height }`) sizes the screen other than the harness's phone, at the same density.
      */
-    async function openPhone({ platform = 'android', host = {}, cpuSlowdown = 1, initScripts = [] } = {}) {
-      const context = await phone.newPhoneContext(browser, platform);
+    async function openPhone({
+      platform = 'android',
+      host = {},
+      cpuSlowdown = 1,
+      initScripts = [],
+      viewport,
+    } = {}) {
+      const context = await phone.newPhoneContext(browser, platform, viewport);
       await phone.installHostScript(context, { platform, ...host }, scripts.host);
       for (const script of initScripts)
         await (Array.isArray(script) ? context.addInitScript(...script) : context.addInitScript(script));

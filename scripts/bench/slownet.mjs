@@ -8,8 +8,7 @@
 // ratios of this build to it (to compare with a build of an earlier commit).
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DRAWN, ROOT, interleaved, versus } from './common.mjs';
-import { serveDist } from '../serve.mjs';
+import { DRAWN, ROOT, interleaved, serveBuilds, versus } from './common.mjs';
 
 const LOADS = 7;
 const CPU_SLOWDOWN = 4;
@@ -42,15 +41,9 @@ export async function run(ctx) {
     ['bare', bare],
     ...(process.env.BENCH_AGAINST ? [['against', process.env.BENCH_AGAINST]] : []),
   ];
-  const servers = [];
+  const { urls, close } = await serveBuilds(builds);
   const rows = [];
   try {
-    const urls = {};
-    for (const [name, dir] of builds) {
-      const served = await serveDist(dir);
-      servers.push(served.server);
-      urls[name] = served.url;
-    }
     const options = { host: HOST, cpuSlowdown: CPU_SLOWDOWN, network: SLOW_MOBILE };
     for (const { page, route, drawn } of PAGES) {
       const t = await interleaved(
@@ -88,7 +81,7 @@ export async function run(ctx) {
       }
     }
   } finally {
-    servers.forEach((s) => s.close());
+    close();
   }
   return rows;
 }
