@@ -102,33 +102,4 @@ describe('useChart', () => {
     left.wrapper.unmount();
     expect(holds.open).toBe(0);
   });
-
-  it('rewrites a chart’s text sizes before resizing it when the root font size has changed', async () => {
-    const root = document.documentElement;
-    root.style.fontSize = '37.5px';
-    const { api, wrapper } = withCharts();
-    const order: string[] = [];
-    const restyle = vi.fn((_chart: unknown, px: number) => void order.push(`restyle ${px}`));
-    const chart = (await api.initChart(element(true), restyle))!;
-    const plain = (await api.initChart(element(true)))!;
-    vi.spyOn(chart, 'resize').mockImplementation(() => void order.push('resize'));
-    vi.spyOn(plain, 'resize').mockImplementation(() => void order.push('resize plain'));
-
-    window.dispatchEvent(new Event('resize'));
-    root.style.fontSize = '81.2px';
-    window.dispatchEvent(new Event('resize'));
-    window.dispatchEvent(new Event('resize'));
-    expect(order).toEqual([
-      'resize',
-      'resize plain',
-      'restyle 81.2',
-      'resize',
-      'resize plain',
-      'resize',
-      'resize plain',
-    ]);
-    expect(restyle.mock.calls[0]![0]).toBe(chart);
-    wrapper.unmount();
-    root.style.fontSize = '';
-  });
 });

@@ -19,14 +19,6 @@ export interface ChartLibrary {
  * when they are disposed and the listener removed. On the first page the library is part of
  * what the page first shows: the other groups' prefetch waits until it has arrived.
  */
-/** The root font size in pixels: 1 rem, a tenth of the viewport width. */
-export function rootFontSize(): number {
-  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 0;
-}
-
-/** Rewrites a chart's text sizes for a new root font size (given in pixels). */
-export type Restyle = (chart: ECharts, rootPx: number) => void;
-
 export function useChart(load: () => Promise<ChartLibrary>) {
   const arrived = firstView.hold();
   let loading: Promise<ChartLibrary> | undefined;
@@ -39,37 +31,20 @@ export function useChart(load: () => Promise<ChartLibrary>) {
   };
   afterFirstPaint(() => void library());
   const charts = new Set<ECharts>();
-  const restyles = new Map<ECharts, Restyle>();
-  let rootPx = 0;
-  // The root font size has followed the new width already: its listener is the window's first.
   const onResize = () => {
-    const px = rootFontSize();
-    const restyle = px !== rootPx;
-    rootPx = px;
     charts.forEach((chart) => {
-      if (chart.isDisposed()) return;
-      if (restyle) restyles.get(chart)?.(chart, px);
-      chart.resize();
+      if (!chart.isDisposed()) chart.resize();
     });
   };
   let following = false;
   let left = false;
 
-  /**
-   * `restyle`, for a chart whose text sizes follow the root font size: run when a resize has
-   * changed it, before the chart is resized.
-   */
-  async function initChart(
-    el: HTMLElement | null | undefined,
-    restyle?: Restyle,
-  ): Promise<ECharts | undefined> {
+  async function initChart(el: HTMLElement | null | undefined): Promise<ECharts | undefined> {
     const { init, getInstanceByDom } = await library();
     if (left || !el || !el.isConnected) return undefined;
     const chart = getInstanceByDom(el) ?? init(el, null, { renderer: 'svg' });
     charts.add(chart);
-    if (restyle) restyles.set(chart, restyle);
     if (!following) {
-      rootPx = rootFontSize();
       window.addEventListener('resize', onResize);
       following = true;
     }
@@ -80,7 +55,6 @@ export function useChart(load: () => Promise<ChartLibrary>) {
   function disposeChart(chart: ECharts | undefined): void {
     if (!chart) return;
     charts.delete(chart);
-    restyles.delete(chart);
     if (!chart.isDisposed()) chart.dispose();
   }
 
@@ -93,7 +67,6 @@ export function useChart(load: () => Promise<ChartLibrary>) {
       if (!chart.isDisposed()) chart.dispose();
     });
     charts.clear();
-    restyles.clear();
   });
 
   return { initChart, disposeChart };
