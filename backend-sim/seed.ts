@@ -321,7 +321,6 @@ export const serviceInfo = {
   servicePhone: '400-820-1234',
   memberServiceAgreement: [
     '<h3>用户协议与隐私条款</h3>',
-    ...agreementClauses(),
     '<p>欢迎您申请成为 Tovaly 推广官。请您在提交申请前仔细阅读本协议。</p>',
     '<p><strong>一、申请条件</strong></p>',
     '<ol><li>年满 18 周岁，具有完全民事行为能力；</li><li>提供真实、准确的身份信息；</li><li>遵守国家法律法规及平台规则。</li></ol>',
@@ -329,6 +328,7 @@ export const serviceInfo = {
     '<p>您提交的姓名、电话、身份证号和地区信息仅用于推广官资格审核，我们将依法保护您的个人信息，不会向第三方泄露。</p>',
     '<p><strong>三、推广规范</strong></p>',
     '<ul><li>不得夸大宣传或做出虚假承诺；</li><li>不得以任何方式骚扰他人；</li><li>违反规范的，平台有权取消推广资格。</li></ul>',
+    ...agreementClauses(),
     '<p>详细条款请见<a href="https://www.example.com/agreement" target="_blank">完整协议文本</a>。</p>',
     // Markup a careless editor (or an intruder) could leave in the agreement: the page must show
     // the text and run none of it.

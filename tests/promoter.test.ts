@@ -209,7 +209,8 @@ describe.each([
       listItems: el.querySelectorAll('ol li, ul li').length,
       strong: el.querySelectorAll('strong').length,
     }));
-    expect(markup).toEqual({ scripts: 0, handlers: [], hostileHref: null, listItems: 6, strong: 3 });
+    // Three section heads and the eight chapter heads of the full text, kept as markup.
+    expect(markup).toEqual({ scripts: 0, handlers: [], hostileHref: null, listItems: 6, strong: 11 });
     expect(await page.evaluate(() => (window as { __hostileRan?: unknown }).__hostileRan)).toBeUndefined();
     await app.screenshot(`promoter-${platform}-agreement`);
 
