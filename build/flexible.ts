@@ -7,11 +7,10 @@ const VIEWPORT_META = /<meta\s+name="viewport"[^>]*>/;
 
 /**
  * Runs the flexible-layout module as the entry page's first script, inline in its head, right
- * after the viewport tag. Imported
- * from the start bundle it ran only after the controls kit's modules, which register a window
- * resize listener of their own when they load: on a width change the kit's tabs, swipes and
- * calendar months remeasured (in a microtask, before the next listener) with the old root font
- * size. From the head it sets the root font size before any module or style sheet applies, and
+ * after the viewport tag. Imported from the start bundle it ran only after the controls kit's
+ * modules, which register a window resize listener of their own when they load: on a width
+ * change the kit's tabs, swipes and calendar months remeasured (in a microtask, before the next
+ * listener) with the old root font size. From the head it sets the root font size before any module or style sheet applies, and
  * its resize listener is the window's first, so everything else hears of a new width only after
  * 1 rem has followed it.
  */
