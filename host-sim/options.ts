@@ -11,6 +11,8 @@ export interface HostOptions {
   devices?: number;
   /** the simulated today ("yyyy-mm-dd"): the data set's last day, and the page's clock */
   today?: string;
+  /** the page clock's time of day at start, "hh:mm" (default: the real time of day) */
+  time?: string;
   /** today holds only what has happened by the page clock at start (the simulator page's default) */
   untilNow?: boolean;
   /** shift the page's clock to `today` (default: whenever `today` is given) */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { centreHit, openApp, type OpenedApp } from './harness';
+import { FAILED_PICTURE, centreHit, openApp, type OpenedApp } from './harness';
 import { appRanking } from '../host-sim/replies';
 import { categoryNames } from '../src/shell/categoryNames';
 
@@ -8,13 +8,11 @@ const TODAY = '2025-03-14'; // a Friday
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
 const WEEK = { startTime: at(2025, 3, 10), endTime: at(2025, 3, 16, 23, 59, 59) };
-/** Apps the host has no icon for get the source "xxxx", which the browser fails to fetch. */
-const MISSING_ICON_LOAD = /Failed to load resource: the server responded with a status of 404/;
 
 const rankRoute = (dateType: number, startTime: number, endTime: number) =>
   `/appRank?dateType=${dateType}&startTime=${startTime}&endTime=${endTime}`;
 const openRank = (route: string, host?: NonNullable<Parameters<typeof openApp>[1]>['host']) =>
-  openApp(route, { today: TODAY, host, expectErrors: [MISSING_ICON_LOAD] });
+  openApp(route, { today: TODAY, host, expectErrors: [FAILED_PICTURE] });
 
 const firstTab = (page: Page) => page.locator('.van-tab__panel').first().locator('.app-name').allInnerTexts();
 const ranges = async (app: OpenedApp) =>
@@ -70,7 +68,7 @@ const expectedNames = (app: OpenedApp, r: { startTime: number; endTime: number }
 
 describe('app ranking', () => {
   it('opens from the Home ring on the chosen day, with medals, category tabs and icons', async () => {
-    const app = await openApp('/', { today: TODAY, expectErrors: [MISSING_ICON_LOAD] });
+    const app = await openApp('/', { today: TODAY, expectErrors: [FAILED_PICTURE] });
     const chart = app.page.locator('.duratio-chart');
     await app.page.waitForFunction(
       () => (document.querySelector('.duratio-chart svg')?.querySelectorAll('path').length ?? 0) > 2,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness';
+import { FAILED_PICTURE, openApp, type OpenedApp } from './harness';
 import { createDataSet } from '../host-sim/data';
 
 const DAY_MS = 86_400_000;
@@ -29,11 +29,7 @@ const ringDrawn = (app: OpenedApp) =>
     return !!svg && svg.querySelectorAll('path').length > 2 && (svg.textContent ?? '').includes('总时长');
   });
 
-/**
- * Icons the host does not have get the source "xxxx", which the browser fails to fetch (and
- * logs); any other failed resource is a fault.
- */
-const MISSING_ICON_LOAD = /Failed to load resource: the server responded with a status of 404/;
+/** Any failed resource other than a missing icon's is a fault. */
 const failedResources = (app: OpenedApp) =>
   app.page.evaluate(() =>
     performance
@@ -43,7 +39,7 @@ const failedResources = (app: OpenedApp) =>
   );
 
 async function openHome() {
-  const app = await openApp('/', { today: TODAY, expectErrors: [MISSING_ICON_LOAD] });
+  const app = await openApp('/', { today: TODAY, expectErrors: [FAILED_PICTURE] });
   await ringDrawn(app);
   await app.page.locator('.use-phone-record .entry').first().waitFor();
   await app.page.locator('.revenue .line').first().waitFor();

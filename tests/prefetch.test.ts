@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp } from './harness';
+import { FAILED_PICTURE, openApp } from './harness';
 import { PREFETCH_FALLBACK_MS } from '../build/prefetch';
 
 interface AddedLink {
@@ -92,7 +92,7 @@ function expectNothingAskedTwice(loaded: Loaded) {
 
 describe('prefetch of the other page groups', () => {
   it('waits on the Home until its charting library has arrived, and asks for nothing twice', async () => {
-    const app = await openApp('/', { setup: watchLinks });
+    const app = await openApp('/', { setup: watchLinks, expectErrors: [FAILED_PICTURE] });
     await app.page.waitForFunction(
       () => (document.querySelector('.duratio-chart svg')?.querySelectorAll('path').length ?? 0) > 2,
     );
@@ -107,7 +107,7 @@ describe('prefetch of the other page groups', () => {
   it('waits on the report for both of its chart chunks', async () => {
     const app = await openApp('/report', {
       setup: watchLinks,
-      expectErrors: [/Failed to load resource: the server responded with a status of 404/],
+      expectErrors: [FAILED_PICTURE],
     });
     const loaded = await waitForPrefetch(app.page);
     const start = firstPrefetch(loaded);

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type OpenedApp } from './harness';
+import { FAILED_PICTURE, openApp, type OpenedApp } from './harness';
 
 const TODAY = '2025-03-14';
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
 const dayRoute = (y: number, mo: number, d: number) =>
   `/record?startTime=${at(y, mo, d)}&endTime=${at(y, mo, d, 23, 59, 59)}`;
-/** Apps the host has no icon for get the source "xxxx", which the browser fails to fetch. */
-const MISSING_ICON_LOAD = /Failed to load resource: the server responded with a status of 404/;
-const openRecord = (route: string) => openApp(route, { today: TODAY, expectErrors: [MISSING_ICON_LOAD] });
+const openRecord = (route: string) => openApp(route, { today: TODAY, expectErrors: [FAILED_PICTURE] });
 
 const entries = (page: Page) => page.locator('.record-step .entry:not(.entry--none)').allInnerTexts();
 const ranges = async (app: OpenedApp) =>
@@ -31,7 +29,7 @@ const scrollY = (page: Page) => page.evaluate(() => window.scrollY);
 
 describe('usage record', () => {
   it('opens from the Home timeline on its day and lists every stretch with its device', async () => {
-    const app = await openApp('/', { today: TODAY, expectErrors: [MISSING_ICON_LOAD] });
+    const app = await openApp('/', { today: TODAY, expectErrors: [FAILED_PICTURE] });
     await app.page.locator('.use-phone-record .entry').first().waitFor();
     await app.page.locator('.more__expand').click();
     await app.page.getByText('点击浏览更多').click();

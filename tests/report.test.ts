@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './harness';
+import { FAILED_PICTURE, openApp, type OpenedApp } from './harness';
 
 /** A Friday: the week so far and the month so far both have days with use and days without. */
 const TODAY = '2025-03-14';
 const DAY_MS = 86_400_000;
-/**
- * Rows show the source "xxx" until their icons arrive, and apps the host has no icon for keep
- * it when the icon reply fails: the browser logs the failed fetch.
- */
-const PLACEHOLDER_LOAD = /Failed to load resource: the server responded with a status of 404/;
 
 interface Range {
   startTime: number;
@@ -23,7 +18,7 @@ const barsDrawn = (app: OpenedApp) =>
   });
 
 async function openReport() {
-  const app = await openApp('/report', { today: TODAY, expectErrors: [PLACEHOLDER_LOAD] });
+  const app = await openApp('/report', { today: TODAY, expectErrors: [FAILED_PICTURE] });
   await barsDrawn(app);
   await app.page.locator('.app-rank-list .app-item').first().waitFor();
   return app;

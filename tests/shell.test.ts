@@ -1,12 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
-import { getBrowser, openApp, type OpenedApp } from './harness';
+import { FAILED_PICTURE, PINNED_TIME, PINNED_TODAY, getBrowser, openApp, type OpenedApp } from './harness';
 
 const phoneType = (app: OpenedApp) => app.page.evaluate(() => sessionStorage.getItem('phoneType'));
 const FALLBACK = '页面跑丢了～';
 
 describe('routes', () => {
   it('shows the Home page at the root path', async () => {
-    const app = await openApp('/');
+    const app = await openApp('/', { expectErrors: [FAILED_PICTURE] });
     expect(await app.route()).toBe('/');
     const name = await app.page.evaluate(() => {
       const el = document.querySelector('#app') as Element & {
@@ -195,7 +195,15 @@ describe('simulator page', () => {
     const page = await browser.newPage({ viewport: { width: 1320, height: 900 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+    page.on('console', (m) => {
+      const line = `${m.text()} ${m.location().url}`;
+      if (m.type() === 'error' && !FAILED_PICTURE.test(line)) errors.push(line);
+    });
+    // The simulator's today and clock, as a parent would set them, so the Home shows one day.
+    await page.addInitScript(
+      ([key, config]) => localStorage.getItem(key) ?? localStorage.setItem(key, config),
+      ['host-sim-config', JSON.stringify({ today: PINNED_TODAY, time: PINNED_TIME })] as const,
+    );
     try {
       await page.goto(inject('simUrl'));
       const log = page.locator('.log');

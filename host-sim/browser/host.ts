@@ -29,7 +29,7 @@ export type BridgeEvent =
  */
 export function installHost(win: HostWindow, options: HostOptions) {
   const realSetTimeout = win.setTimeout.bind(win);
-  if (options.today && options.clock !== false) shiftClock(win, options.today);
+  if (options.today && options.clock !== false) shiftClock(win, options.today, options.time);
   if (options.userAgent) {
     const ua = options.userAgent;
     Object.defineProperty(win.navigator, 'userAgent', { get: () => ua, configurable: true });

@@ -28,6 +28,8 @@ function loadConfig(): SimConfig {
     agent: 'android',
     route: '/',
     today: todayText(),
+    // The host answers for today only what has happened by the page's clock, as a real one does.
+    untilNow: true,
     devices: 2,
     latency: 30,
     faults: {},
@@ -215,6 +217,8 @@ const routes = el(
 );
 routes.value = config.route;
 const todayInput = el('input', { type: 'date', value: config.today ?? todayText() });
+// Empty: the real time of day.
+const timeInput = el('input', { type: 'time', value: config.time ?? '' });
 const devices = el('select', {}, [
   el('option', { value: '2', textContent: '2 台设备' }),
   el('option', { value: '1', textContent: '1 台设备' }),
@@ -229,6 +233,7 @@ const readyDelay = el('input', { type: 'number', value: String(config.androidRea
 function applyAndOpen(): void {
   config.route = routeInput.value.trim() || '/';
   config.today = todayInput.value || todayText();
+  config.time = timeInput.value || undefined;
   config.devices = Number(devices.value);
   config.latency = Number(latency.value) || 0;
   config.lateMs = Number(lateMs.value) || 0;
@@ -262,6 +267,7 @@ const panel = el('div', { className: 'panel' }, [
     el('legend', { textContent: '宿主与页面' }),
     el('label', {}, ['平台 ', agentSelect]),
     el('label', {}, ['今天 ', todayInput]),
+    el('label', {}, ['时刻 ', timeInput]),
     el('label', {}, [devices]),
     el('br'),
     el('label', {}, ['路由 ', routes, ' ', routeInput]),

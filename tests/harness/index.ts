@@ -4,7 +4,7 @@ import { afterAll, afterEach, inject } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { HOST_PLATFORM_OF, type AgentName } from '../../host-sim/agents';
 import type { CallRecord, LogEntry } from '../../host-sim/core';
-import { createDataSet, dayKey, type DataSet } from '../../host-sim/data';
+import { createDataSet, type DataSet } from '../../host-sim/data';
 import type { Fault } from '../../host-sim/faults';
 import { CONTROL_GLOBAL, type HostOptions } from '../../host-sim/options';
 import type { BridgeEvent, HostControl, LoadSignal } from '../../host-sim/browser/host';
@@ -20,8 +20,10 @@ export interface OpenOptions {
   platform?: Platform;
   /** the simulated host: faults, latency, devices, when the bridge appears, … */
   host?: Omit<HostOptions, 'platform' | 'today' | 'userAgent'>;
-  /** the simulated today, "yyyy-mm-dd" (default: the real today); also moves the page clock */
+  /** the simulated today, "yyyy-mm-dd" (default `PINNED_TODAY`); also moves the page clock */
   today?: string;
+  /** the page clock's time of day at start, "hh:mm" (default `PINNED_TIME`) */
+  time?: string;
   /** console errors this test expects; any other console error or uncaught exception fails it */
   expectErrors?: RegExp[];
   /** do not wait for the app to mount (bridge-ordering tests that hold everything back) */
@@ -31,6 +33,21 @@ export interface OpenOptions {
   /** the screen, CSS pixels (default 375×740) */
   viewport?: Size;
 }
+
+/**
+ * The day and time every phone starts at unless a test says otherwise. The simulated host draws
+ * each day's records from its date, so a test that read the real today would see other apps
+ * (with or without an icon) and other bills at every date and hour it runs.
+ */
+export const PINNED_TODAY = '2025-03-14';
+export const PINNED_TIME = '10:30';
+
+/**
+ * The browser's line for a picture the pages mean to fail, so that the image control shows its
+ * failed picture: a label the host has no icon for gets the source "xxxx", a ranking row waiting
+ * for its icon "xxx", and the report's photo before the child's arrives "noAvatar".
+ */
+export const FAILED_PICTURE = /status of 404 \(Not Found\) \S*\/(xxxx?|noAvatar)$/;
 
 const RESULTS = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'test-results');
 
@@ -228,7 +245,8 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<O
   const hostOptions: HostOptions = {
     ...options.host,
     platform: HOST_PLATFORM_OF[platform],
-    today: options.today ?? dayKey(new Date()),
+    today: options.today ?? PINNED_TODAY,
+    time: options.time ?? PINNED_TIME,
   };
   const context = await newPhoneContext(await getBrowser(), platform, options.viewport);
   await installHostScript(context, hostOptions, readFileSync(inject('hostScriptFile'), 'utf8'));
@@ -236,7 +254,8 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<O
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    // A failed load names no address in its text; its location does.
+    if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`.trimEnd());
   });
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.stack ?? e.message}`));
   const entry = { app: undefined as unknown as OpenedApp, expected: [...(options.expectErrors ?? [])] };

@@ -1,6 +1,8 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { centreHit } from './index';
+
+export { FAILED_PICTURE } from './index';
 import type { Size } from './phone';
 
 /**
@@ -12,8 +14,8 @@ import type { Size } from './phone';
 export const TODAY = '2025-03-14';
 export const DAY_START = new Date(2025, 2, 14).getTime();
 export const DAY_END = new Date(2025, 2, 14, 23, 59, 59).getTime();
-/** Labels without an icon get the source "xxxx", which the browser fails to fetch. */
-export const FAILED_PICTURE = /Failed to load resource: the server responded with a status of 404/;
+/** A today as late as a parent's: the report's calendar then offers months from January 2021 to it. */
+export const LATE_TODAY = '2026-12-20';
 
 export const sizeName = ({ width, height }: Size): string => `${width}×${height}`;
 

@@ -10,6 +10,7 @@ import {
   DAY_END,
   DAY_START,
   FAILED_PICTURE,
+  LATE_TODAY,
   sizeName,
   tap,
   TODAY,
@@ -125,10 +126,9 @@ const OVERLAYS: Overlay[] = [
       app.page.locator('.van-popup--bottom:has(.van-picker:not(.van-area))').waitFor({ state: 'hidden' }),
   },
   {
-    // Months from January 2021: the real today, so as many months as the parent gets.
     name: 'custom-range calendar',
     route: '/report',
-    options: { expectErrors: [FAILED_PICTURE] },
+    options: { today: LATE_TODAY, expectErrors: [FAILED_PICTURE] },
     open: async (app) => {
       await app.page.getByText('自定义', { exact: true }).click();
       await app.page.getByText('自定义时间段').click();

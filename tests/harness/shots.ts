@@ -7,10 +7,11 @@ import { installHostScript, launchBrowser, newPhoneContext } from './phone';
 
 /*
  * `npm run shots`: the README's pictures, one PNG per page in the phone viewport, on a fixed
- * simulated day so that the pictures only change when the pages do.
+ * simulated day and hour so that the pictures only change when the pages do.
  */
 const OUT = join(ROOT, process.env.SHOTS_DIR ?? 'docs/screenshots');
 const TODAY = '2025-03-14';
+const TIME = '21:00';
 
 /**
  * Before the shot: tap the text `click` once the page has settled (a tab, for one), then scroll
@@ -57,7 +58,7 @@ try {
   mkdirSync(OUT, { recursive: true });
   for (const [name, route, steps = {}] of PAGES) {
     const context = await newPhoneContext(browser, 'android');
-    await installHostScript(context, { platform: 'android', today: TODAY }, scripts.host);
+    await installHostScript(context, { platform: 'android', today: TODAY, time: TIME }, scripts.host);
     const page = await context.newPage();
     const at = route.replace('{{BACKEND}}', encodeURIComponent(backend.url));
     await page.goto(`${sim.url}app/#${at}`, { waitUntil: 'networkidle' });
@@ -75,7 +76,7 @@ try {
   }
   const wide = await browser.newPage({ viewport: { width: 1320, height: 900 } });
   await wide.addInitScript(
-    `localStorage.setItem('host-sim-config', ${JSON.stringify(JSON.stringify({ today: TODAY, untilNow: false }))})`,
+    `localStorage.setItem('host-sim-config', ${JSON.stringify(JSON.stringify({ today: TODAY, time: TIME, untilNow: false }))})`,
   );
   await wide.goto(sim.url, { waitUntil: 'networkidle' });
   await wide.waitForTimeout(2000);
