@@ -1,7 +1,19 @@
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type OpenedApp, type OpenOptions, type Size } from './harness';
-import { DAY_END, DAY_START, FAILED_PICTURE, TODAY, sizeName } from './harness/layout';
+import {
+  boxOf,
+  expectOnScreen,
+  expectTappable,
+  settled,
+  DAY_END,
+  DAY_START,
+  FAILED_PICTURE,
+  TODAY,
+  sizeName,
+  type Box,
+} from './harness/layout';
+import { OVERLAYS, type Overlay } from './harness/overlays';
 
 /**
  * A phone turned with a page open, and turned back (or a split screen resized): the page must
@@ -125,4 +137,77 @@ it.each(ROWS)('$name, turned sideways and back, looks as opened at each width', 
     await app.page.setViewportSize(size);
     await row.check(app, size);
   }
+});
+
+/**
+ * Open overlays through the same turn. What closes them stays on screen for a finger, and a
+ * calendar keeps its chosen day in view, uncovered; back upright everything lies where it lay
+ * when it opened.
+ */
+const overlay = (name: string, change: Partial<Overlay> = {}): Overlay => ({
+  ...OVERLAYS.find((o) => o.name === name)!,
+  ...change,
+});
+/** A day that opens these calendars with their chosen day inside the last month, not at its end. */
+const MID_JUNE = { today: '2025-06-18', expectErrors: [FAILED_PICTURE] };
+const JUNE_18 = `startTime=${new Date(2025, 5, 18).getTime()}&endTime=${new Date(2025, 5, 18, 23, 59, 59).getTime()}`;
+const TURNED_OVERLAYS: Overlay[] = [
+  overlay('custom-range calendar'),
+  overlay('app ranking calendar', { route: `/appRank?dateType=0&${JUNE_18}`, options: MID_JUNE }),
+  overlay('usage record calendar', { route: `/record?${JUNE_18}`, options: MID_JUNE }),
+  overlay('agreement dialog'),
+  overlay('area picker'),
+  overlay("Home's day menu"),
+];
+
+/** What a finger needs of an open overlay: its panel, its controls and a calendar's chosen day. */
+const partsOf = (row: Overlay, page: Page): Locator[] => {
+  const panel = row.panel(page);
+  return [panel, ...row.controls(panel, page), ...(row.chosen ? [row.chosen(panel)] : [])];
+};
+
+async function expectReachable(row: Overlay, page: Page, size: Size) {
+  const panel = row.panel(page);
+  await settled(panel);
+  expectOnScreen(await boxOf(panel), size, `${row.name} at ${sizeName(size)}`);
+  for (const control of row.controls(panel, page))
+    await expectTappable(control, size, `${row.name} at ${sizeName(size)}: its control`);
+  if (row.chosen) {
+    // The calendar scrolls back to its day once it has measured its months anew.
+    const day = row.chosen(panel);
+    await expect
+      .poll(async () => {
+        // A month the lazy calendar has not drawn has no days yet.
+        if ((await day.count()) === 0) return false;
+        try {
+          await expectTappable(day, size, 'the chosen day');
+          return true;
+        } catch {
+          return false;
+        }
+      }, POLL)
+      .toBe(true);
+  }
+}
+
+const near = (a: Box, b: Box) =>
+  (['left', 'top', 'right', 'bottom'] as const).every((side) => Math.abs(a[side] - b[side]) <= 1);
+
+it.each(TURNED_OVERLAYS)('$name, open while turned sideways and back, stays within reach', async (row) => {
+  const app = await openApp(row.route, { ...row.options, viewport: UPRIGHT });
+  const { page } = app;
+  await row.open(app);
+  await settled(row.panel(page));
+  await row.drawn(row.panel(page), page);
+  await expectReachable(row, page, UPRIGHT);
+  const opened = await Promise.all(partsOf(row, page).map(boxOf));
+
+  await page.setViewportSize(SIDEWAYS);
+  await expectReachable(row, page, SIDEWAYS);
+  await page.setViewportSize(UPRIGHT);
+  await expectReachable(row, page, UPRIGHT);
+  const parts = partsOf(row, page);
+  await expect
+    .poll(async () => (await Promise.all(parts.map(boxOf))).every((box, i) => near(box, opened[i]!)), POLL)
+    .toBe(true);
 });

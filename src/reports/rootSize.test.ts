@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { onRootFontSize, rootFontSize } from './rootSize';
+import { onResizeChanging, onRootFontSize, overlayScale, rootFontSize } from './rootSize';
 
 const root = document.documentElement;
 const resizeTo = (fontSize: string) => {
@@ -24,4 +24,19 @@ it('tells of a resize only when it changed the root font size, until stopped', (
   resizeTo('32px');
   expect(change).toHaveBeenCalledTimes(2);
   expect(rootFontSize()).toBe(32);
+});
+
+it('tells of a resize that changed the overlay scale alone, as one that turns a split screen', () => {
+  root.style.fontSize = '37.5px';
+  const layout = () => `${rootFontSize()} ${overlayScale()}`;
+  const change = vi.fn();
+  const stop = onResizeChanging(layout, change);
+  expect(overlayScale()).toBe(1);
+  root.style.setProperty('--overlay-scale', '0.6');
+  window.dispatchEvent(new Event('resize'));
+  root.style.setProperty('--overlay-scale', '0.6');
+  window.dispatchEvent(new Event('resize'));
+  expect(change.mock.calls).toEqual([['37.5 0.6']]);
+  stop();
+  root.style.removeProperty('--overlay-scale');
 });

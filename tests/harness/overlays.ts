@@ -47,7 +47,7 @@ const namedMonth = (calendar: Locator) =>
     return names[0] ?? '';
   });
 
-interface Overlay {
+export interface Overlay {
   name: string;
   route: string;
   options?: Parameters<typeof openApp>[1];
@@ -62,6 +62,8 @@ interface Overlay {
   controls: (panel: Locator, page: Page) => Locator[];
   /** closed by a tap on the shade beside its panel as well */
   shade?: boolean;
+  /** a calendar's chosen day (a range's first), which it scrolls to */
+  chosen?: (panel: Locator) => Locator;
   /** after that tap */
   closed: (app: OpenedApp) => Promise<void>;
 }
@@ -78,9 +80,13 @@ const calendarChecks = {
     panel.locator('.van-calendar__body'),
     panel.locator('.van-calendar__month').last(),
   ],
+  chosen: (panel: Locator) =>
+    panel
+      .locator('.van-calendar__day--selected, .van-calendar__day--start, .van-calendar__day--start-end')
+      .first(),
 };
 
-const OVERLAYS: Overlay[] = [
+export const OVERLAYS: Overlay[] = [
   {
     name: 'agreement dialog',
     route: '/promoter',
