@@ -1,6 +1,6 @@
-// @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FIRST_VIEW_EVENT } from '../src/shell/firstViewEvent';
 import { headScript, routeGroups, withoutPrefetch } from './prefetch';
 
 describe('routeGroups', () => {
@@ -41,4 +41,51 @@ describe('withoutPrefetch', () => {
     expect(stripped.replace(', []);', `, ${JSON.stringify(later)});`)).toBe(html);
     expect(() => withoutPrefetch(stripped)).toThrow();
   });
+});
+
+describe('headScript', () => {
+  const { supports } = DOMTokenList.prototype;
+  afterEach(() => {
+    DOMTokenList.prototype.supports = supports;
+    document.head.replaceChildren();
+  });
+  const later = ['./assets/report-2.js', './assets/report-3.css'];
+  const link = (rel: string, file: string, crossOrigin: string | null = null, as: string | null = null) => ({
+    rel,
+    file,
+    crossOrigin,
+    as,
+  });
+  const prefetched = [link('prefetch', 'report-2.js'), link('prefetch', 'report-3.css', null, 'style')];
+  // What the engine says of link prefetch: yes (Chromium), no (WebKit), or nothing it can say.
+  it.each([
+    ['supports link prefetch', () => true, prefetched],
+    [
+      'has no link prefetch',
+      (token: string) => token !== 'prefetch',
+      [link('modulepreload', 'report-2.js', ''), link('preload', 'report-3.css', null, 'style')],
+    ],
+    [
+      'cannot tell',
+      () => {
+        throw new TypeError('no supported tokens');
+      },
+      prefetched,
+    ],
+  ])(
+    'on an engine that %s, fetches the other groups ahead after the first view',
+    async (_, supports, links) => {
+      DOMTokenList.prototype.supports = supports;
+      window.eval(headScript({ '/': [] }, later));
+      const added = () =>
+        [...document.head.querySelectorAll('link')].map((l) =>
+          link(l.rel, l.href.replace(/^.*\//, ''), l.getAttribute('crossorigin'), l.as || null),
+        );
+      await new Promise((done) => setTimeout(done, 0));
+      expect(added()).toEqual([]);
+      document.dispatchEvent(new Event(FIRST_VIEW_EVENT));
+      await new Promise((done) => setTimeout(done, 0));
+      expect(added()).toEqual(links);
+    },
+  );
 });

@@ -79,7 +79,16 @@ export function headScript(groupFiles: Record<string, string[]>, later: string[]
     } catch (e) {}
     var els = d.querySelectorAll('link[href], script[src]');
     for (var i = 0; i < els.length; i++) asked[absolute(els[i].getAttribute('href') || els[i].getAttribute('src'))] = true;
-    later.forEach(function (f) { if (!asked[absolute(f)]) add('prefetch', f); });
+    // WebKit fetches no link prefetch: there the files are preloaded instead, which it fetches
+    // (still only now) and then takes from its module map and preload cache when a page needs them.
+    var preload = false;
+    try {
+      preload = !d.createElement('link').relList.supports('prefetch');
+    } catch (e) {}
+    later.forEach(function (f) {
+      if (asked[absolute(f)]) return;
+      add(!preload ? 'prefetch' : /\\.css$/.test(f) ? 'preload' : 'modulepreload', f);
+    });
   }
   // Downloads in flight share a slow link whatever their priority, so the other groups wait
   // until the first page has what it first shows: its group, and its charting library.
@@ -113,8 +122,9 @@ export function withoutPrefetch(html: string): string {
  * Two things the bundler's own preloading does not do. The page group of the route the app is
  * opened at starts loading while the entry is still being fetched, instead of after the entry
  * has run and the router has resolved the route. Every other lazy chunk (and its style sheet)
- * is prefetched at low priority, but only once the first page has painted, so a first visit to
- * another group usually finds it fetched already without the prefetches slowing the first page.
+ * is prefetched at low priority (preloaded where the engine has no prefetch), but only once the
+ * first page has painted, so a first visit to another group usually finds it fetched already
+ * without the prefetches slowing the first page.
  */
 export function prefetchLazyChunks(routeTable = 'src/shell/routes.ts'): Plugin {
   let root = process.cwd();

@@ -45,6 +45,11 @@ export async function serveDist(dist) {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     const file = table.get(path === '/' ? '/index.html' : path);
+    // The entry page names no icon; a deployment answers the browser's own ask for one.
+    if (!file && path === '/favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
     if (!file) {
       res.writeHead(404).end();
       return;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { FAILED_PICTURE, openApp } from './harness';
+import { FIRST_VIEW_EVENT } from '../src/shell/firstViewEvent';
 import { PREFETCH_FALLBACK_MS } from '../build/prefetch';
 
 interface AddedLink {
@@ -44,17 +45,28 @@ interface Loaded {
   otherLinks: AddedLink[];
 }
 
+/** The entry page's own lists, as absolute addresses: each route's page group, and what it fetches ahead. */
+const entryLists = (page: Page) =>
+  page.evaluate(() => {
+    const head = [...document.querySelectorAll('head script:not([src])')].map((s) => s.textContent ?? '');
+    const lists = head.map((t) => /\}\)\((\{[^}]*\}), (\[[^\]]*\])\);\s*$/.exec(t)).find(Boolean);
+    const absolute = (files: string[]) => files.map((f) => new URL(f, location.href).href);
+    const groups = JSON.parse(lists?.[1] ?? '{}') as Record<string, string[]>;
+    return {
+      groups: Object.fromEntries(Object.entries(groups).map(([path, files]) => [path, absolute(files)])),
+      later: absolute(JSON.parse(lists?.[2] ?? '[]') as string[]),
+    };
+  });
+
 async function waitForPrefetch(page: Page, timeout = 15_000): Promise<Loaded> {
   await page.waitForFunction(
     () => (window as unknown as { __links: AddedLink[] }).__links.some((l) => l.rel === 'prefetch'),
     null,
     { timeout },
   );
-  return page.evaluate(() => {
+  const { later } = await entryLists(page);
+  const seen = await page.evaluate(() => {
     const links = (window as unknown as { __links: AddedLink[] }).__links;
-    const head = [...document.querySelectorAll('head script:not([src])')].map((s) => s.textContent ?? '');
-    const list = head.map((t) => /,\s*(\[[^\]]*\])\);\s*$/.exec(t)?.[1]).find(Boolean);
-    const later = (JSON.parse(list ?? '[]') as string[]).map((f) => new URL(f, location.href).href);
     const resources = performance.getEntriesByType('resource').map((e) => ({
       name: e.name,
       startTime: e.startTime,
@@ -62,11 +74,11 @@ async function waitForPrefetch(page: Page, timeout = 15_000): Promise<Loaded> {
     }));
     return {
       prefetched: links.filter((l) => l.rel === 'prefetch'),
-      later,
       resources,
       otherLinks: links.filter((l) => l.rel !== 'prefetch'),
     };
   });
+  return { ...seen, later };
 }
 
 const firstPrefetch = (loaded: Loaded) => Math.min(...loaded.prefetched.map((l) => l.at));
@@ -147,5 +159,77 @@ describe('prefetch of the other page groups', () => {
     expect(firstPrefetch(loaded)).toBeGreaterThanOrEqual(load + PREFETCH_FALLBACK_MS - 50);
     expect(await app.page.locator('#app').innerText()).toBe('');
     expect(loaded.prefetched.some((l) => /\/service-/.test(l.href))).toBe(true);
+  });
+});
+
+/**
+ * The iOS host's engine: no link prefetch (`relList.supports('prefetch')` is false there). Also
+ * notes when the first page says it has what it first shows.
+ */
+const asWebKit = (context: BrowserContext) =>
+  context.addInitScript((event) => {
+    const { supports } = DOMTokenList.prototype;
+    DOMTokenList.prototype.supports = function (this: DOMTokenList, token: string) {
+      return token !== 'prefetch' && supports.call(this, token);
+    };
+    document.addEventListener(event, () => {
+      (window as unknown as { __firstView: number }).__firstView = performance.now();
+    });
+  }, FIRST_VIEW_EVENT);
+
+describe('on an engine without link prefetch', () => {
+  it('preloads the other groups after the first view, and a page opened later takes them', async () => {
+    // Served as a deployment serves it, so that what is fetched ahead can be kept until used.
+    const app = await openApp('/', {
+      deployed: true,
+      setup: async (context) => Promise.all([watchLinks(context), asWebKit(context)]),
+      expectErrors: [FAILED_PICTURE],
+    });
+    const { page } = app;
+    const { groups, later } = await entryLists(page);
+    const reportFiles = groups['/report']!;
+    // Every file of the other groups has been fetched, ahead or by the Home itself.
+    await page.waitForFunction((files) => {
+      const w = window as unknown as { __links: AddedLink[]; __firstView?: number };
+      const fetched = (f: string) =>
+        w.__links.some((l) => l.href === f) && performance.getEntriesByName(f).length > 0;
+      return w.__firstView !== undefined && files.every(fetched);
+    }, later);
+    const fetched = () =>
+      page.evaluate(() => ({
+        firstView: (window as unknown as { __firstView: number }).__firstView,
+        links: (window as unknown as { __links: AddedLink[] }).__links,
+        resources: performance.getEntriesByType('resource').map((e) => ({
+          name: e.name,
+          startTime: e.startTime,
+          fromNetwork: (e as PerformanceResourceTiming).transferSize > 0,
+        })),
+      }));
+    const before = await fetched();
+    // Pieces the Home shares with the report came with the Home.
+    const own = reportFiles.filter((f) => !before.links.some((l) => l.href === f && l.at < before.firstView));
+    expect(own.length).toBeGreaterThan(3);
+    expect(own.some((f) => f.endsWith('.css'))).toBe(true);
+    expect(before.links.filter((l) => own.includes(l.href)).map((l) => [l.href, l.rel])).toEqual(
+      own.map((f) => [f, f.endsWith('.css') ? 'preload' : 'modulepreload']),
+    );
+    for (const file of own) {
+      const loads = before.resources.filter((r) => r.name === file);
+      expect(loads, `${file}: fetched ahead once`).toHaveLength(1);
+      expect(loads[0]!.startTime, `${file}: not before the first view`).toBeGreaterThanOrEqual(
+        before.firstView,
+      );
+    }
+
+    await app.goto('/report');
+    await page.waitForFunction(
+      () => (document.querySelector('.use-time-chart svg')?.querySelectorAll('path').length ?? 0) > 3,
+    );
+    const after = await fetched();
+    // A style sheet taken from the cache leaves an entry that transferred nothing.
+    const asked = (list: typeof after.resources, file: string) =>
+      list.filter((r) => r.name === file && r.fromNetwork).length;
+    for (const file of reportFiles)
+      expect(asked(after.resources, file), `${file}: asked for again`).toBe(asked(before.resources, file));
   });
 });

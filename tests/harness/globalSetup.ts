@@ -4,6 +4,7 @@ import type { TestProject } from 'vitest/node';
 import { ROOT, buildApp, startBackend } from '../../host-sim/app';
 import { bundleSimScripts } from '../../host-sim/bundle';
 import { startSimServer } from '../../host-sim/server';
+import { serveDist } from '../../scripts/serve.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,6 +14,8 @@ declare module 'vitest' {
     backendUrl: string;
     /** the bundled host script that `openApp` installs with `addInitScript` */
     hostScriptFile: string;
+    /** the same build served as a deployment serves it, hashed assets cached for a year */
+    deployedUrl: string;
   }
 }
 
@@ -49,9 +52,15 @@ export default async function setup(project: TestProject) {
   project.provide('simUrl', sim.url);
   project.provide('backendUrl', backend.url);
   project.provide('hostScriptFile', hostScriptFile);
+  const deployed = await serveDist(distDir);
+  project.provide('deployedUrl', deployed.url);
 
   return async () => {
-    await Promise.allSettled([sim.close(), backend.close()]);
+    await Promise.allSettled([
+      sim.close(),
+      backend.close(),
+      new Promise((done) => deployed.server.close(done)),
+    ]);
     rmSync(runDir, { recursive: true, force: true });
   };
 }

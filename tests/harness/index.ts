@@ -32,6 +32,11 @@ export interface OpenOptions {
   setup?: (context: BrowserContext) => Promise<unknown>;
   /** the screen, CSS pixels (default 375×740) */
   viewport?: Size;
+  /**
+   * loads the app from a server that caches its hashed files as a deployment does, not from the
+   * simulator's, which caches nothing (and has no back-end path)
+   */
+  deployed?: boolean;
 }
 
 /**
@@ -221,7 +226,8 @@ export async function closePhone(app: OpenedApp): Promise<void> {
   await app.context.close().catch(() => undefined);
 }
 
-const appUrl = (route: string) => `${inject('simUrl')}app/#${route.startsWith('/') ? route : '/' + route}`;
+const appUrl = (route: string, deployed = false) =>
+  `${deployed ? inject('deployedUrl') : `${inject('simUrl')}app/`}#${route.startsWith('/') ? route : '/' + route}`;
 
 async function routerSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -329,7 +335,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<O
   };
   entry.app = app;
   open.add(entry);
-  await page.goto(appUrl(route));
+  await page.goto(appUrl(route, options.deployed));
   if (!options.noWait) {
     // An app that crashes while starting never mounts: report its error now, not after a time-out.
     let onError: (e: Error) => void = () => undefined;
