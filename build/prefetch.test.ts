@@ -63,7 +63,7 @@ describe('headScript', () => {
     [
       'has no link prefetch',
       (token: string) => token !== 'prefetch',
-      [link('modulepreload', 'report-2.js', ''), link('preload', 'report-3.css', null, 'style')],
+      [link('modulepreload', 'report-2.js', ''), link('preload', 'report-3.css', '', 'style')],
     ],
     [
       'cannot tell',

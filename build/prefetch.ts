@@ -57,7 +57,10 @@ export function headScript(groupFiles: Record<string, string[]>, later: string[]
     l.rel = rel;
     l.href = href;
     if (/\\.css$/.test(href)) l.as = 'style';
-    else if (rel === 'modulepreload') l.crossOrigin = '';
+    // The bundler's own links ask for modules and style sheets in CORS mode: a preload in any
+    // other mode is not what they take, and its file is fetched again. A prefetch only fills the
+    // HTTP cache, which serves either.
+    if (rel !== 'prefetch') l.crossOrigin = '';
     d.head.appendChild(l);
   }
   function absolute(href) {
