@@ -148,13 +148,17 @@ const overlay = (name: string, change: Partial<Overlay> = {}): Overlay => ({
   ...OVERLAYS.find((o) => o.name === name)!,
   ...change,
 });
-/** A day that opens these calendars with their chosen day inside the last month, not at its end. */
-const MID_JUNE = { today: '2025-06-18', expectErrors: [FAILED_PICTURE] };
-const JUNE_18 = `startTime=${new Date(2025, 5, 18).getTime()}&endTime=${new Date(2025, 5, 18, 23, 59, 59).getTime()}`;
+/**
+ * The ranking's calendar opens on today, at its end; the record's on the day the page shows, here
+ * one in the calendar's first month, with the other month below it.
+ */
+const JUNE = { today: '2025-06-18', expectErrors: [FAILED_PICTURE] };
+const dayQuery = (month: number, day: number) =>
+  `startTime=${new Date(2025, month - 1, day).getTime()}&endTime=${new Date(2025, month - 1, day, 23, 59, 59).getTime()}`;
 const TURNED_OVERLAYS: Overlay[] = [
   overlay('custom-range calendar'),
-  overlay('app ranking calendar', { route: `/appRank?dateType=0&${JUNE_18}`, options: MID_JUNE }),
-  overlay('usage record calendar', { route: `/record?${JUNE_18}`, options: MID_JUNE }),
+  overlay('app ranking calendar', { route: `/appRank?dateType=0&${dayQuery(6, 18)}`, options: JUNE }),
+  overlay('usage record calendar', { route: `/record?${dayQuery(5, 25)}`, options: JUNE }),
   overlay('agreement dialog'),
   overlay('area picker'),
   overlay("Home's day menu"),
