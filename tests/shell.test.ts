@@ -200,8 +200,11 @@ describe('simulator page', () => {
       if (m.type() === 'error' && !FAILED_PICTURE.test(line)) errors.push(line);
     });
     // The simulator's today and clock, as a parent would set them, so the Home shows one day.
+    // The simulator page's own; its frames (the iOS load signal's among them) have other origins.
     await page.addInitScript(
-      ([key, config]) => localStorage.getItem(key) ?? localStorage.setItem(key, config),
+      ([key, config]) => {
+        if (window.top === window && localStorage.getItem(key) === null) localStorage.setItem(key, config);
+      },
       ['host-sim-config', JSON.stringify({ today: PINNED_TODAY, time: PINNED_TIME })] as const,
     );
     try {
