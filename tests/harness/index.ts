@@ -19,7 +19,7 @@ export interface OpenOptions {
   /** the phone the page runs on (default "android"); WeChat and desktop get no host bridge */
   platform?: Platform;
   /** the simulated host: faults, latency, devices, when the bridge appears, … */
-  host?: Omit<HostOptions, 'platform' | 'today' | 'userAgent'>;
+  host?: Omit<HostOptions, 'platform' | 'today' | 'time' | 'userAgent'>;
   /** the simulated today, "yyyy-mm-dd" (default `PINNED_TODAY`); also moves the page clock */
   today?: string;
   /** the page clock's time of day at start, "hh:mm" (default `PINNED_TIME`) */
