@@ -1,5 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
-import { FAILED_PICTURE, PINNED_TIME, PINNED_TODAY, getBrowser, openApp, type OpenedApp } from './harness';
+import {
+  FAILED_PICTURE,
+  PINNED_TIME,
+  PINNED_TODAY,
+  consoleLine,
+  getBrowser,
+  openApp,
+  type OpenedApp,
+} from './harness';
 
 const phoneType = (app: OpenedApp) => app.page.evaluate(() => sessionStorage.getItem('phoneType'));
 const FALLBACK = '页面跑丢了～';
@@ -196,8 +204,7 @@ describe('simulator page', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
-      const line = `${m.text()} ${m.location().url}`;
-      if (m.type() === 'error' && !FAILED_PICTURE.test(line)) errors.push(line);
+      if (m.type() === 'error' && !FAILED_PICTURE.test(consoleLine(m))) errors.push(consoleLine(m));
     });
     // The simulator's today and clock, as a parent would set them, so the Home shows one day.
     // The simulator page's own; its frames (the iOS load signal's among them) have other origins.

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, inject } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 import { HOST_PLATFORM_OF, type AgentName } from '../../host-sim/agents';
 import type { CallRecord, LogEntry } from '../../host-sim/core';
 import { createDataSet, type DataSet } from '../../host-sim/data';
@@ -53,6 +53,9 @@ export const PINNED_TIME = '10:30';
  * for its icon "xxx", and the report's photo before the child's arrives "noAvatar".
  */
 export const FAILED_PICTURE = /status of 404 \(Not Found\) \S*\/(xxxx?|noAvatar)$/;
+
+/** A console message with its address: a failed load names none in its text, its location does. */
+export const consoleLine = (m: ConsoleMessage): string => `${m.text()} ${m.location().url}`.trimEnd();
 
 const RESULTS = join(dirname(new URL(import.meta.url).pathname), '..', '..', 'test-results');
 
@@ -260,8 +263,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<O
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
-    // A failed load names no address in its text; its location does.
-    if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`.trimEnd());
+    if (m.type() === 'error') errors.push(`console: ${consoleLine(m)}`);
   });
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.stack ?? e.message}`));
   const entry = { app: undefined as unknown as OpenedApp, expected: [...(options.expectErrors ?? [])] };
